@@ -1,0 +1,46 @@
+/**
+ * The shipped data sets. Each is its own lazily loaded chunk, loaded by the screens that read it
+ * (the shell loads what a screen's catalogue entry names before the screen is created); the media
+ * base is applied once, when a set is loaded.
+ */
+import type { ContentList, EmojiItem, FilmNews, FilmPost, GameInfo, GameProfile, GameVideo, WallCategory, WallCategoryItem, WallpaperItem } from './types'
+import { resolveMedia } from './media'
+
+export interface DataSets {
+  filmPosts: ContentList<FilmPost>
+  filmNews: ContentList<FilmNews>
+  emoji: ContentList<EmojiItem>
+  wallpapers: ContentList<WallpaperItem>
+  wallCategories: Readonly<Record<WallCategory, ContentList<WallCategoryItem>>>
+  fenlei: Readonly<Record<string, ContentList<GameInfo>>>
+  game: ContentList<GameVideo>
+  gongl: ContentList<FilmNews>
+  you: ContentList<GameProfile>
+}
+export type DataSetName = keyof DataSets
+
+const loaders: { [K in DataSetName]: () => Promise<{ default: unknown }> } = {
+  filmPosts: () => import('./sets/filmPosts.json'),
+  filmNews: () => import('./sets/filmNews.json'),
+  emoji: () => import('./sets/emoji.json'),
+  wallpapers: () => import('./sets/wallpapers.json'),
+  wallCategories: () => import('./sets/wallCategories.json'),
+  fenlei: () => import('./sets/fenlei.json'),
+  game: () => import('./sets/game.json'),
+  gongl: () => import('./sets/gongl.json'),
+  you: () => import('./sets/you.json'),
+}
+
+const cache = new Map<DataSetName, Promise<unknown>>()
+
+/** Loads a data set once per run; later calls share the first load. */
+export function loadDataSet<K extends DataSetName>(name: K): Promise<DataSets[K]> {
+  let pending = cache.get(name)
+  if (!pending) {
+    pending = loaders[name]().then((m) => Object.freeze(resolveMedia(m.default)))
+    cache.set(name, pending)
+  }
+  return pending as Promise<DataSets[K]>
+}
+
+export const DATA_SET_NAMES = Object.keys(loaders) as DataSetName[]

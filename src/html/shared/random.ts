@@ -1,0 +1,20 @@
+/** A source of uniform numbers in [0, 1). Pages take one so that tests can replay a game draw for draw. */
+export type RandomSource = () => number
+
+/** A small seedable generator (mulberry32): the same seed gives the same sequence. */
+export function seededRandom(seed: number): RandomSource {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+/** The page's source: seeded from the `seed` query parameter when given (for tests), else Math.random. */
+export function pageRandom(): RandomSource {
+  const seed = new URLSearchParams(location.search).get('seed')
+  return seed !== null && /^\d+$/.test(seed) ? seededRandom(Number(seed)) : Math.random
+}
