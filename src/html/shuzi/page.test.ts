@@ -1,0 +1,70 @@
+import { describe, expect, it, vi } from 'vitest'
+import jiafa from './jiafa.html?raw'
+import chengfa from './chengfa.html?raw'
+import { mountDrill, RIGHT_COLOUR, WRONG_COLOUR, type Variant } from './page'
+
+function openPage(html: string): Variant {
+  const parsed = new DOMParser().parseFromString(html, 'text/html')
+  document.body.innerHTML = parsed.body.innerHTML
+  document.body.removeAttribute('style')
+  return parsed.body.dataset.variant as Variant
+}
+
+/** Replays operand pairs (a, b) for a one-sign drill. */
+function operands(...pairs: [number, number][]): () => number {
+  const draws = pairs.flatMap(([a, b]) => [(a + 0.5) / 100, (b - 1 + 0.5) / 100, 0])
+  return () => draws.shift() ?? 0
+}
+
+const $ = (id: string): HTMLElement => document.getElementById(id)!
+
+function answer(text: string): void {
+  ;($('answer') as HTMLInputElement).value = text
+  $('submit').click()
+}
+
+describe('drill page', () => {
+  it('plays its track once, shows the first question, and judges what is typed', () => {
+    const playOnce = vi.fn()
+    mountDrill(document, openPage(jiafa), { random: operands([12, 34], [1, 1], [2, 2]), playOnce })
+    expect(playOnce.mock.calls).toEqual([[expect.stringMatching(/\/media\/shuzi\/jiafa\.mp3$/)]])
+    expect($('question').textContent).toBe('12 + 34')
+    expect($('score').textContent).toBe('得分: 0')
+    expect($('result').textContent).toBe('')
+
+    answer('46')
+    expect([$('result').textContent, $('result').style.color]).toEqual(['正确!', RIGHT_COLOUR])
+    expect($('score').textContent).toBe('得分: 1')
+    expect(($('answer') as HTMLInputElement).value).toBe('')
+    expect($('question').textContent).toBe('1 + 1')
+
+    answer('')
+    expect([$('result').textContent, $('result').style.color]).toEqual(['错误! 正确答案是: 2', WRONG_COLOUR])
+    expect($('score').textContent).toBe('得分: 1')
+    expect($('question').textContent).toBe('2 + 2')
+  })
+
+  it('restarts: score 0, result and field emptied, new question, next right answer scores 1', () => {
+    mountDrill(document, openPage(jiafa), { random: operands([1, 1], [2, 2], [3, 3], [4, 4]), playOnce: vi.fn() })
+    answer('2')
+    ;($('answer') as HTMLInputElement).value = '9'
+    $('reset').click()
+    expect([$('score').textContent, $('result').textContent, ($('answer') as HTMLInputElement).value]).toEqual(['得分: 0', '', ''])
+    expect($('question').textContent).toBe('3 + 3')
+    answer('6')
+    expect($('score').textContent).toBe('得分: 1')
+  })
+
+  it('submits with Enter from the field', () => {
+    mountDrill(document, openPage(jiafa), { random: operands([1, 1], [2, 2]), playOnce: vi.fn() })
+    ;($('answer') as HTMLInputElement).value = '2'
+    $('answer').closest('form')!.requestSubmit()
+    expect($('result').textContent).toBe('正确!')
+  })
+
+  it('puts the multiplication page on its remote picture', () => {
+    mountDrill(document, openPage(chengfa), { random: operands([3, 4]), playOnce: vi.fn() })
+    expect(document.body.style.backgroundImage).toMatch(/\/media\/shuzi\/chengfa-bg\.jpg/)
+    expect($('question').textContent).toBe('3 * 4')
+  })
+})

@@ -1,0 +1,86 @@
+import { mediaUrl } from '../shared/media'
+import type { RandomSource } from '../shared/random'
+import { Drill, type Operator } from './drill'
+
+export type Variant = 'jiafa' | 'jianfa' | 'chengfa' | 'chufa'
+
+interface VariantSettings {
+  sign: Operator
+  /** Path of the background track inside the media pack. */
+  track: string
+  /** Remote background picture; the others use the page's own picture from the stylesheet. */
+  background?: string
+  /** Keyboard to offer on a phone: subtraction needs the minus sign, division the point. */
+  inputMode: 'numeric' | 'decimal' | 'text'
+}
+
+export const variants: Record<Variant, VariantSettings> = {
+  jiafa: { sign: '+', track: 'shuzi/jiafa.mp3', inputMode: 'numeric' },
+  jianfa: { sign: '-', track: 'shuzi/jianfa.mp3', inputMode: 'text' },
+  chengfa: { sign: '*', track: 'shuzi/chengfa.mp3', background: 'shuzi/chengfa-bg.jpg', inputMode: 'numeric' },
+  chufa: { sign: '/', track: 'shuzi/chufa.mp3', inputMode: 'decimal' },
+}
+
+export interface DrillDeps {
+  random: RandomSource
+  /** Plays a remote track once; its failure must not reach the page. */
+  playOnce(url: string): void
+}
+
+function byId<T extends HTMLElement>(doc: Document, id: string): T {
+  const el = doc.getElementById(id)
+  if (!el) throw new Error(`drill page lacks #${id}`)
+  return el as T
+}
+
+export const RIGHT_COLOUR = '#28a745'
+export const WRONG_COLOUR = '#dc3545'
+
+/** Wires one drill variant to the page's elements and starts it. */
+export function mountDrill(doc: Document, variant: Variant, deps: DrillDeps): Drill {
+  const settings = variants[variant]
+  const question = byId(doc, 'question')
+  const answer = byId<HTMLInputElement>(doc, 'answer')
+  const submit = byId<HTMLButtonElement>(doc, 'submit')
+  const result = byId(doc, 'result')
+  const score = byId(doc, 'score')
+  const reset = byId<HTMLButtonElement>(doc, 'reset')
+
+  if (settings.background) doc.body.style.backgroundImage = `url("${mediaUrl(settings.background)}")`
+  answer.inputMode = settings.inputMode
+
+  deps.playOnce(mediaUrl(settings.track))
+  const drill = new Drill([settings.sign], deps.random)
+
+  const show = (): void => {
+    question.textContent = drill.currentQuestion.question
+    score.textContent = `得分: ${drill.score}`
+  }
+
+  const judge = (): void => {
+    const verdict = drill.judge(answer.value)
+    result.textContent = verdict.right ? '正确!' : `错误! 正确答案是: ${verdict.answer}`
+    result.style.color = verdict.right ? RIGHT_COLOUR : WRONG_COLOUR
+    answer.value = ''
+    show()
+  }
+
+  // The field and the button sit in one form, so Enter on a phone keyboard submits too.
+  const form = submit.form
+  if (form) {
+    form.addEventListener('submit', (e) => {
+      e.preventDefault()
+      judge()
+    })
+  } else submit.addEventListener('click', judge)
+
+  reset.addEventListener('click', () => {
+    drill.restart()
+    result.textContent = ''
+    answer.value = ''
+    show()
+  })
+
+  show()
+  return drill
+}
