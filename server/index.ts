@@ -1,0 +1,177 @@
+/**
+ * The static server of the built app: dist/ at /, the media pack at /media/. Run directly
+ * (`tsx server/index.ts`) it serves until interrupted; `startServer` is what tests and benchmarks use.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { EtagCache } from './etag'
+import { allowedMethods, cacheControl, contentSecurityPolicy, foreignMediaOrigin, setCommonHeaders, setPreflightHeaders } from './headers'
+import { canonicalPath, contentType, parseRequestPath, resolveInside } from './paths'
+import { openFile, sendCutOff, sendFile, sendText, type Pace } from './send'
+
+export interface ServerOptions {
+  /** Port to listen on; 0 picks a free one. Default: PORT from the environment, else 4173. */
+  port?: number
+  host?: string
+  distDir?: string
+  mediaDir?: string
+  /** Enables the /__test__/ routes (broken-off and slow transfers). Never on outside tests. */
+  testRoutes?: boolean
+  /** Keeps failures of single requests out of the console. */
+  quiet?: boolean
+  /** Where the app fetches media from; default: VITE_MEDIA_BASE as the build reads it. */
+  mediaBase?: string
+}
+
+export interface RunningServer {
+  /** Address of the app, ending in "/". */
+  url: string
+  port: number
+  close(): Promise<void>
+}
+
+const repoRoot = fileURLToPath(new URL('..', import.meta.url))
+const slowPace: Pace = { pieces: 20, pauseMs: 75 }
+
+type Route = { root: 'dist' | 'media'; segments: string[]; kind: 'plain' | 'cut' | 'slow' }
+
+function routeOf(segments: string[], testRoutes: boolean): Route {
+  const [first, second] = segments
+  if (testRoutes && first === '__test__' && (second === 'cut' || second === 'slow')) {
+    return { root: 'media', segments: segments.slice(2), kind: second }
+  }
+  if (first === 'media') return { root: 'media', segments: segments.slice(1), kind: 'plain' }
+  return { root: 'dist', segments, kind: 'plain' }
+}
+
+function defaultPort(): number {
+  const value = process.env.PORT
+  if (value === undefined || value === '') return 4173
+  const port = Number(value)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${value}"`)
+  return port
+}
+
+async function configuredMediaBase(): Promise<string | undefined> {
+  // The same reading of the environment and the .env files as the build that baked the address in.
+  const { loadEnv } = await import('vite')
+  return loadEnv('production', repoRoot, 'VITE_').VITE_MEDIA_BASE
+}
+
+function urlOf(address: AddressInfo): string {
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address
+  return `http://${host}:${address.port}/`
+}
+
+/** A file that vanished or may not be read since it was resolved is simply not there. */
+function notFoundAsUndefined(error: NodeJS.ErrnoException): undefined {
+  if (error.code === 'ENOENT' || error.code === 'EACCES' || error.code === 'EPERM') return undefined
+  throw error
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const roots = { dist: opts.distDir ?? join(repoRoot, 'dist'), media: opts.mediaDir ?? join(repoRoot, 'media') }
+  const host = opts.host ?? '127.0.0.1'
+  const port = opts.port ?? defaultPort()
+  const mediaBase = opts.mediaBase ?? (await configuredMediaBase())
+  const etags = new EtagCache()
+  const cutIds = new Set<string>()
+  let csp = ''
+
+  async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    setCommonHeaders(res, csp)
+    if (req.method === 'OPTIONS') {
+      setPreflightHeaders(res)
+      res.writeHead(204).end()
+      return
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', allowedMethods)
+      return sendText(req, res, 405)
+    }
+    const parsed = parseRequestPath(req.url)
+    if (!parsed.ok) return sendText(req, res, parsed.status)
+    const route = routeOf(parsed.segments, opts.testRoutes === true)
+    const wantsIndex = route.root === 'dist' && (route.segments.length === 0 || parsed.trailingSlash)
+    const segments = wantsIndex ? [...route.segments, 'index.html'] : route.segments
+    const path = segments.length > 0 ? await resolveInside(roots[route.root], segments) : undefined
+    if (!path) return sendText(req, res, 404)
+    const file = await openFile(path, etags).catch(notFoundAsUndefined)
+    if (file === 'directory' && route.kind === 'plain' && route.root === 'dist') {
+      const query = parsed.query ? `?${parsed.query}` : ''
+      res.writeHead(301, { Location: canonicalPath(parsed.segments, true) + query, 'Cache-Control': 'no-cache' }).end()
+      return
+    }
+    if (!file || file === 'directory') return sendText(req, res, 404)
+    try {
+      const headers = { contentType: contentType(path), cacheControl: cacheControl(route.root, route.segments) }
+      if (route.kind === 'cut') {
+        const id = new URLSearchParams(parsed.query).get('id')
+        if (!id) return sendText(req, res, 400, 'the cut route needs ?id=<token>')
+        if (!cutIds.has(id)) {
+          cutIds.add(id)
+          return await sendCutOff(req, res, file, headers)
+        }
+      }
+      await sendFile(req, res, file, headers, route.kind === 'slow' ? slowPace : undefined)
+    } finally {
+      await file.handle.close()
+    }
+  }
+
+  const server = createServer((req, res) => {
+    serve(req, res).catch((error: unknown) => {
+      if (!opts.quiet) console.error(`${req.method} ${req.url}:`, error)
+      if (res.headersSent) res.destroy()
+      else sendText(req, res, 500)
+    })
+  })
+
+  const address = await new Promise<AddressInfo>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, host, () => {
+      server.off('error', reject)
+      const bound = server.address() as AddressInfo
+      // Known only once bound (port 0), and set before the first request can arrive.
+      csp = contentSecurityPolicy(foreignMediaOrigin(mediaBase, new URL(urlOf(bound)).origin))
+      resolve(bound)
+    })
+  })
+
+  return {
+    url: urlOf(address),
+    port: address.port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()))
+        server.closeAllConnections()
+      }),
+  }
+}
+
+/** Serves with the defaults, prints the address and stops cleanly on SIGINT or SIGTERM. */
+export async function runServer(opts: ServerOptions = {}): Promise<void> {
+  let running: RunningServer
+  try {
+    running = await startServer(opts)
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code
+    if (code === 'EADDRINUSE') console.error(`咕噜玩盒: the port is in use; set PORT to another one (for example PORT=4174 npm start)`)
+    else console.error('咕噜玩盒: the server could not start:', error instanceof Error ? error.message : error)
+    process.exitCode = 1
+    return
+  }
+  console.log(`咕噜玩盒: ${running.url}`)
+  const stop = (): void => {
+    running.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    )
+  }
+  process.once('SIGINT', stop)
+  process.once('SIGTERM', stop)
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await runServer()

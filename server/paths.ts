@@ -1,0 +1,87 @@
+import { realpath } from 'node:fs/promises'
+import { extname, join, relative, isAbsolute } from 'node:path'
+
+export type ParsedPath =
+  | { ok: true; segments: string[]; trailingSlash: boolean; query: string }
+  | { ok: false; status: 400 | 404 }
+
+/**
+ * Splits a request target into decoded path segments. Nothing is resolved against the disk here:
+ * a segment that could climb out of a root or name a hidden file is refused outright, so no later
+ * join can escape.
+ */
+export function parseRequestPath(target: string | undefined): ParsedPath {
+  if (!target || !target.startsWith('/')) return { ok: false, status: 400 }
+  const q = target.indexOf('?')
+  const pathname = q === -1 ? target : target.slice(0, q)
+  const query = q === -1 ? '' : target.slice(q + 1)
+  const segments: string[] = []
+  for (const raw of pathname.split('/')) {
+    if (raw === '') continue
+    let segment: string
+    try {
+      segment = decodeURIComponent(raw)
+    } catch {
+      return { ok: false, status: 400 }
+    }
+    if (segment.includes('\0')) return { ok: false, status: 400 }
+    // "." and ".." start with a dot too, so this one test refuses traversal and dotfiles alike.
+    if (segment.startsWith('.') || segment.includes('/') || segment.includes('\\')) return { ok: false, status: 404 }
+    segments.push(segment)
+  }
+  return { ok: true, segments, trailingSlash: pathname.endsWith('/'), query }
+}
+
+/** The request path rebuilt from checked segments, safe to send back in a Location header. */
+export function canonicalPath(segments: readonly string[], trailingSlash: boolean): string {
+  const joined = segments.map(encodeURIComponent).join('/')
+  return `/${joined}${trailingSlash && joined ? '/' : ''}`
+}
+
+/**
+ * The real path of `segments` below `root`, or undefined when it does not exist or a link leads
+ * outside the root.
+ */
+export async function resolveInside(root: string, segments: readonly string[]): Promise<string | undefined> {
+  try {
+    const realRoot = await realpath(root)
+    const real = await realpath(join(realRoot, ...segments))
+    const rel = relative(realRoot, real)
+    if (rel.startsWith('..') || isAbsolute(rel)) return undefined
+    return real
+  } catch {
+    return undefined
+  }
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.wav': 'audio/wav',
+  '.m4a': 'audio/mp4',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.webmanifest': 'application/manifest+json',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.wasm': 'application/wasm',
+}
+
+export function contentType(path: string): string {
+  return types[extname(path).toLowerCase()] ?? 'application/octet-stream'
+}

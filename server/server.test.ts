@@ -1,0 +1,326 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs'
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { foreignMediaOrigin } from './headers'
+import { startServer, type RunningServer } from './index'
+
+interface Answer {
+  status: number
+  headers: IncomingHttpHeaders
+  body: Buffer
+  /** False when the connection broke off before the announced body was complete. */
+  complete: boolean
+  chunks: number
+}
+
+function request(base: string, path: string, opts: { method?: string; headers?: Record<string, string> } = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const url = new URL(base)
+    const req = httpRequest({ host: url.hostname, port: url.port, path, method: opts.method ?? 'GET', headers: opts.headers, agent: false }, (res) => {
+      const parts: Buffer[] = []
+      const done = (): void =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts), complete: res.complete, chunks: parts.length })
+      res.on('data', (chunk: Buffer) => parts.push(chunk))
+      res.on('error', () => undefined)
+      res.on('close', done)
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+/** Bytes 0..999 with a pattern that makes every slice distinct. */
+const media = Buffer.from(Array.from({ length: 1000 }, (_, i) => (i * 7 + (i >> 8)) % 256))
+const secret = 'outside-the-roots'
+const hourAgo = new Date(Date.now() - 3600_000)
+
+let dir: string
+let dist: string
+let mediaDir: string
+let server: RunningServer
+
+function writeFixture(): void {
+  dir = mkdtempSync(join(tmpdir(), 'server-test-'))
+  dist = join(dir, 'dist')
+  mediaDir = join(dir, 'media')
+  const files: Record<string, string | Buffer> = {
+    'dist/index.html': '<!doctype html><title>home</title>',
+    'dist/assets/main-3f2a9c1b.js': 'export const x = 1\n',
+    'dist/assets/main-3f2a9c1b.css': 'body{margin:0}',
+    'dist/html/shudu/index.html': '<!doctype html><title>shudu</title>',
+    'dist/manifest.webmanifest': '{}',
+    'dist/.env': 'SECRET=1',
+    'media/a.bin': media,
+    'media/empty.bin': '',
+    'media/pic.webp': 'RIFF',
+    'media/song.mp3': 'ID3',
+    'media/font.woff2': 'wOF2',
+    'media/icon.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
+    'secret.txt': secret,
+  }
+  for (const [path, data] of Object.entries(files)) {
+    mkdirSync(join(dir, path, '..'), { recursive: true })
+    writeFileSync(join(dir, path), data)
+  }
+  utimesSync(join(mediaDir, 'a.bin'), hourAgo, hourAgo)
+  symlinkSync(dir, join(dist, 'link-out'))
+}
+
+function start(extra: { testRoutes?: boolean; mediaBase?: string } = {}): Promise<RunningServer> {
+  return startServer({ port: 0, distDir: dist, mediaDir, quiet: true, testRoutes: true, mediaBase: '', ...extra })
+}
+
+beforeAll(async () => {
+  writeFixture()
+  server = await start()
+})
+
+afterAll(async () => {
+  await server.close()
+  rmSync(dir, { recursive: true, force: true })
+})
+
+describe('byte ranges', () => {
+  it.each([
+    ['a first slice', 'bytes=0-9', 206, 'bytes 0-9/1000', [0, 10]],
+    ['an open end', 'bytes=990-', 206, 'bytes 990-999/1000', [990, 1000]],
+    ['a suffix', 'bytes=-10', 206, 'bytes 990-999/1000', [990, 1000]],
+    ['an end past the file, clamped', 'bytes=995-5000', 206, 'bytes 995-999/1000', [995, 1000]],
+    ['a suffix longer than the file', 'bytes=-5000', 206, 'bytes 0-999/1000', [0, 1000]],
+    ['a start at the end', 'bytes=1000-', 416, 'bytes */1000', undefined],
+    ['an empty suffix', 'bytes=-0', 416, 'bytes */1000', undefined],
+    ['several ranges (whole file)', 'bytes=0-1,5-6', 200, undefined, [0, 1000]],
+    ['a reversed range (ignored)', 'bytes=9-0', 200, undefined, [0, 1000]],
+    ['another unit (ignored)', 'items=0-9', 200, undefined, [0, 1000]],
+  ] as const)('%s: %s → %i', async (_label, range, status, contentRange, slice) => {
+    const res = await request(server.url, '/media/a.bin', { headers: { Range: range } })
+    expect(res.status).toBe(status)
+    expect(res.headers['content-range']).toBe(contentRange)
+    expect(res.headers['accept-ranges']).toBe('bytes')
+    if (slice) {
+      expect(res.body.equals(media.subarray(...slice))).toBe(true)
+      expect(res.headers['content-length']).toBe(String(slice[1] - slice[0]))
+    }
+  })
+
+  it('answers a range of an empty file with 416 and the file itself with an empty 200', async () => {
+    expect((await request(server.url, '/media/empty.bin', { headers: { Range: 'bytes=0-' } })).status).toBe(416)
+    const whole = await request(server.url, '/media/empty.bin')
+    expect([whole.status, whole.body.length]).toEqual([200, 0])
+  })
+
+  it('gives HEAD the headers of GET and no body', async () => {
+    const res = await request(server.url, '/media/a.bin', { method: 'HEAD', headers: { Range: 'bytes=-10' } })
+    expect([res.status, res.headers['content-range'], res.headers['content-length'], res.body.length]).toEqual([206, 'bytes 990-999/1000', '10', 0])
+  })
+
+  it.each([
+    ['the current tag', (etag: string) => etag, 206],
+    ['another tag', () => '"not-this-one"', 200],
+    ['the weak form of the current tag', (etag: string) => `W/${etag}`, 200],
+    ['the exact modification date', () => hourAgo.toUTCString(), 206],
+    ['an earlier date', () => new Date(hourAgo.getTime() - 60_000).toUTCString(), 200],
+    ['no date at all', () => 'yesterday', 200],
+  ] as const)('If-Range with %s → %i', async (_label, ifRange, status) => {
+    const { headers } = await request(server.url, '/media/a.bin')
+    const res = await request(server.url, '/media/a.bin', { headers: { Range: 'bytes=500-', 'If-Range': ifRange(String(headers.etag)) } })
+    expect(res.status).toBe(status)
+    expect(res.body.length).toBe(status === 206 ? 500 : 1000)
+  })
+})
+
+describe('entity tags', () => {
+  it('derives a strong tag from the content: stable across restarts, new when the content changes', async () => {
+    const path = join(dist, 'changing.txt')
+    writeFileSync(path, 'first')
+    const before = (await request(server.url, '/changing.txt')).headers.etag
+    expect(before).toMatch(/^"[^"]+"$/)
+
+    const again = await start()
+    const afterRestart = (await request(again.url, '/changing.txt')).headers.etag
+    await again.close()
+
+    writeFileSync(path, 'other')
+    utimesSync(path, new Date(), new Date(Date.now() + 5000))
+    const afterChange = await request(server.url, '/changing.txt', { headers: { 'If-None-Match': String(before) } })
+    expect([afterRestart, afterChange.status, afterChange.headers.etag === before]).toEqual([before, 200, false])
+  })
+
+  it.each([
+    ['the tag itself', (etag: string) => etag],
+    ['a list holding it', (etag: string) => `"x", ${etag}`],
+    ['its weak form', (etag: string) => `W/${etag}`],
+    ['a star', () => '*'],
+  ] as const)('answers If-None-Match with %s by 304', async (_label, tag) => {
+    const { headers } = await request(server.url, '/index.html')
+    const res = await request(server.url, '/index.html', { headers: { 'If-None-Match': tag(String(headers.etag)) } })
+    expect([res.status, res.body.length, res.headers.etag]).toEqual([304, 0, headers.etag])
+  })
+
+  it('answers If-Modified-Since with 304 only when nothing changed since', async () => {
+    const since = async (date: Date): Promise<number> =>
+      (await request(server.url, '/media/a.bin', { headers: { 'If-Modified-Since': date.toUTCString() } })).status
+    expect([await since(hourAgo), await since(new Date(hourAgo.getTime() - 60_000))]).toEqual([304, 200])
+  })
+})
+
+describe('paths', () => {
+  it.each([
+    ['a raw parent step', '/../secret.txt', 404],
+    ['a parent step inside a folder', '/assets/../../secret.txt', 404],
+    ['encoded dots', '/%2e%2e/secret.txt', 404],
+    ['encoded dots and slash', '/%2E%2E%2Fsecret.txt', 404],
+    ['an encoded slash in a segment', '/assets%2F..%2F..%2Fsecret.txt', 404],
+    ['an encoded backslash', '/..%5csecret.txt', 404],
+    ['a parent step below media', '/media/../secret.txt', 404],
+    ['encoded dots below media', '/media/%2e%2e/secret.txt', 404],
+    ['a link leading out of the root', '/link-out/secret.txt', 404],
+    ['a dotfile', '/.env', 404],
+    ['a NUL byte', '/index.html%00.js', 400],
+    ['broken percent-encoding', '/%E0%A4%A', 400],
+    ['a target that is no path', '*', 400],
+  ])('refuses %s (%s) with %i', async (_label, path, status) => {
+    const res = await request(server.url, path)
+    expect([res.status, res.headers['content-type'], res.body.includes(secret)]).toEqual([status, 'text/plain; charset=utf-8', false])
+  })
+
+  it('serves the app at / and a page folder by its index, redirecting a folder without its slash', async () => {
+    const home = await request(server.url, '/')
+    const page = await request(server.url, '/html/shudu/')
+    const bare = await request(server.url, '/html/shudu?seed=3')
+    const doubled = await request(server.url, '//html')
+    expect([home.body.toString(), page.body.toString()]).toEqual(['<!doctype html><title>home</title>', '<!doctype html><title>shudu</title>'])
+    expect([bare.status, bare.headers.location, doubled.headers.location]).toEqual([301, '/html/shudu/?seed=3', '/html/'])
+  })
+
+  it.each([
+    ['/index.html', 'text/html; charset=utf-8'],
+    ['/assets/main-3f2a9c1b.js', 'text/javascript; charset=utf-8'],
+    ['/assets/main-3f2a9c1b.css', 'text/css; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json'],
+    ['/media/pic.webp', 'image/webp'],
+    ['/media/song.mp3', 'audio/mpeg'],
+    ['/media/font.woff2', 'font/woff2'],
+    ['/media/icon.svg', 'image/svg+xml'],
+    ['/media/a.bin', 'application/octet-stream'],
+  ])('types %s as %s', async (path, type) => {
+    expect((await request(server.url, path)).headers['content-type']).toBe(type)
+  })
+
+  it.each([
+    ['a hashed asset', '/assets/main-3f2a9c1b.js', 'public, max-age=31536000, immutable'],
+    ['the app page', '/', 'no-cache'],
+    ['a self-contained page', '/html/shudu/index.html', 'no-cache'],
+    ['a file beside the assets', '/manifest.webmanifest', 'no-cache'],
+    ['a media file', '/media/a.bin', 'public, max-age=86400'],
+  ])('caches %s with "%s"', async (_label, path, cacheControl) => {
+    expect((await request(server.url, path)).headers['cache-control']).toBe(cacheControl)
+  })
+})
+
+describe('headers of every answer', () => {
+  const answers: [string, string, { method?: string; headers?: Record<string, string> }][] = [
+    ['200', '/', {}],
+    ['206', '/media/a.bin', { headers: { Range: 'bytes=0-0' } }],
+    ['304', '/media/a.bin', { headers: { 'If-Modified-Since': new Date().toUTCString() } }],
+    ['416', '/media/a.bin', { headers: { Range: 'bytes=5000-' } }],
+    ['404', '/missing.js', {}],
+    ['400', '/%00', {}],
+    ['405', '/', { method: 'POST' }],
+    ['preflight', '/assets/main-3f2a9c1b.js', { method: 'OPTIONS', headers: { Origin: 'null', 'Access-Control-Request-Method': 'GET' } }],
+  ]
+
+  it('carries the policy, nosniff, the referrer policy and open CORS on each', async () => {
+    const offenders: string[] = []
+    for (const [label, path, opts] of answers) {
+      const { headers } = await request(server.url, path, opts)
+      const policy = new Map(String(headers['content-security-policy']).split(';').map((d) => d.trim().split(/\s+/)).map(([name = '', ...values]) => [name, values.join(' ')]))
+      const wanted: [string, unknown, unknown][] = [
+        ['script-src', policy.get('script-src'), "'self'"],
+        ['object-src', policy.get('object-src'), "'none'"],
+        ['base-uri', policy.get('base-uri'), "'none'"],
+        ['frame-ancestors', policy.get('frame-ancestors'), "'self'"],
+        ['default-src', policy.get('default-src'), "'self'"],
+        ['nosniff', headers['x-content-type-options'], 'nosniff'],
+        ['referrer', headers['referrer-policy'], 'strict-origin-when-cross-origin'],
+        ['cors', headers['access-control-allow-origin'], '*'],
+      ]
+      for (const [name, got, want] of wanted) if (got !== want) offenders.push(`${label} ${name}: ${String(got)}`)
+      if (String(headers['content-security-policy']).includes('unsafe-eval')) offenders.push(`${label}: unsafe-eval`)
+    }
+    expect(offenders).toEqual([])
+  })
+
+  it('answers a CORS preflight with the methods and range headers a page may send', async () => {
+    const res = await request(server.url, '/assets/main-3f2a9c1b.js', {
+      method: 'OPTIONS',
+      headers: { Origin: 'null', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'range' },
+    })
+    expect([res.status, res.headers['access-control-allow-methods'], res.headers['access-control-allow-headers']]).toEqual([
+      204,
+      'GET, HEAD',
+      expect.stringContaining('Range'),
+    ])
+  })
+
+  it('allows a media host of another origin in the media directives only', async () => {
+    const other = await start({ mediaBase: 'https://cdn.example.com/pack/' })
+    const policy = String((await request(other.url, '/')).headers['content-security-policy'])
+    await other.close()
+    const naming = policy.split('; ').filter((d) => d.includes('https://cdn.example.com')).map((d) => d.split(' ')[0])
+    expect(naming).toEqual(['img-src', 'media-src', 'connect-src'])
+  })
+
+  it.each([
+    ['unset', undefined, undefined],
+    ['a path on this server', '/media/', undefined],
+    ['this server by its address', 'http://127.0.0.1:4173/media/', undefined],
+    ['another host', 'https://cdn.example.com/pack/', 'https://cdn.example.com'],
+    ['another port', 'http://127.0.0.1:9000/', 'http://127.0.0.1:9000'],
+    ['text trying to add a directive', "https://cdn.example.com/; script-src 'unsafe-inline'", 'https://cdn.example.com'],
+    ['a scheme without an origin', 'data:text/plain,x', undefined],
+  ])('takes the media origin from %s', (_label, base, origin) => {
+    expect(foreignMediaOrigin(base, 'http://127.0.0.1:4173')).toBe(origin)
+  })
+})
+
+describe('test routes', () => {
+  it('breaks the first transfer of an id off midway, then serves that id like the plain file', async () => {
+    const plain = await request(server.url, '/media/a.bin')
+    const cut = await request(server.url, '/__test__/cut/a.bin?id=t1')
+    expect([cut.status, cut.headers['content-length'], cut.headers.etag, cut.complete]).toEqual([200, '1000', plain.headers.etag, false])
+    expect(cut.body.equals(media.subarray(0, cut.body.length))).toBe(true)
+    expect(cut.body.length).toBeGreaterThan(0)
+    expect(cut.body.length).toBeLessThan(1000)
+
+    const resumed = await request(server.url, '/__test__/cut/a.bin?id=t1', {
+      headers: { Range: `bytes=${cut.body.length}-`, 'If-Range': String(plain.headers.etag) },
+    })
+    expect([resumed.status, resumed.headers['content-range'], resumed.complete]).toEqual([206, `bytes ${cut.body.length}-999/1000`, true])
+    expect(Buffer.concat([cut.body, resumed.body]).equals(media)).toBe(true)
+
+    const stale = await request(server.url, '/__test__/cut/a.bin?id=t1', { headers: { Range: 'bytes=10-', 'If-Range': '"old"' } })
+    const fresh = await request(server.url, '/__test__/cut/a.bin?id=t2')
+    expect([stale.status, stale.body.length, fresh.complete]).toEqual([200, 1000, false])
+  })
+
+  it('asks for an id on the cut route', async () => {
+    expect((await request(server.url, '/__test__/cut/a.bin')).status).toBe(400)
+  })
+
+  it('streams the slow route in pieces with the whole file', async () => {
+    const res = await request(server.url, '/__test__/slow/a.bin')
+    expect([res.status, res.body.equals(media)]).toEqual([200, true])
+    expect(res.chunks).toBeGreaterThan(5)
+  })
+
+  it('has no test routes unless asked for', async () => {
+    const plain = await start({ testRoutes: false })
+    const statuses = [(await request(plain.url, '/__test__/cut/a.bin?id=x')).status, (await request(plain.url, '/__test__/slow/a.bin')).status]
+    await plain.close()
+    expect(statuses).toEqual([404, 404])
+  })
+})
