@@ -25,6 +25,8 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/multi-word-component-names': 'off',
+      // Component names such as Main come from the screen catalogue.
+      'vue/no-reserved-component-names': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
@@ -70,7 +72,7 @@ export default tseslint.config(
     ignores: ['src/html/**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
-        { group: ['@/shell/*', '@/pages/*', '@/data/*', '@/platform/*', '../../shell/*', '../../pages/*', '../../data/*', '../../platform/*'], message: 'A self-contained page runs on its own: use src/html/shared/ or message types only.' },
+        { group: ['@/shell/*', '@/pages/*', '@/data/*', '@/platform/*', '!@/platform/messages', '../../shell/*', '../../pages/*', '../../data/*', '../../platform/*'], message: 'A self-contained page runs on its own: use src/html/shared/ or the message types of @/platform/messages only.' },
       ] }],
     },
   },

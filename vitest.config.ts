@@ -9,6 +9,10 @@ export default mergeConfig(
       root: '.',
       include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'server/**/*.test.ts'],
       environment: 'happy-dom',
+      // Frames and files are not loaded in unit tests; a skipped load counts as loaded, not as an error.
+      environmentOptions: {
+        happyDOM: { settings: { disableIframePageLoading: true, handleDisabledFileLoadingAsSuccess: true } },
+      },
       setupFiles: ['./src/test-setup.ts'],
       restoreMocks: true,
     },

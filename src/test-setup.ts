@@ -14,6 +14,8 @@ beforeEach(() => {
   seen.length = 0
   for (const kind of ['warn', 'error'] as const) {
     vi.spyOn(console, kind).mockImplementation((...args: unknown[]) => {
+      // The DOM used by unit tests loads no frames and says so on every frame: not the app's output.
+      if (/Iframe page loading is disabled/.test(String(args[0]))) return
       if (!claimed.has(kind)) seen.push(`console.${kind}: ${args.map(String).join(' ')}`)
     })
   }

@@ -1,0 +1,29 @@
+import type { ContentList } from './types'
+
+/**
+ * The list sampler `getdata`: takes n records of a list for a screen. It picks without repeats
+ * (a shuffled prefix), so two calls on one list fill two rows with different picks; n beyond the
+ * list's length gives the whole list shuffled. Records are handed back whole, never copied.
+ */
+export interface Sampler {
+  getList<T>(list: ContentList<T>, n: number): T[]
+  /** The same operation under the name the wallpaper plaza uses. */
+  getData<T>(list: ContentList<T>, n: number): T[]
+}
+
+export function createSampler(random: () => number): Sampler {
+  function getList<T>(list: ContentList<T>, n: number): T[] {
+    const pool = Array.isArray(list) ? list.slice() : []
+    const take = Math.max(0, Math.min(Number.isFinite(n) ? Math.floor(n) : 0, pool.length))
+    // Partial forward Fisher–Yates: only the first `take` places are drawn.
+    for (let i = 0; i < take; i++) {
+      const j = i + Math.floor(random() * (pool.length - i))
+      const t = pool[i] as T
+      pool[i] = pool[j] as T
+      pool[j] = t
+    }
+    pool.length = take
+    return pool
+  }
+  return { getList, getData: getList }
+}

@@ -1,0 +1,39 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { AD_REPORT_KIND } from '@/platform/messages'
+import { mountScreen } from '../testing'
+import AdFrame from './AdFrame.vue'
+
+const Host = defineComponent(() => () => h('div', [h(AdFrame, { eventName: 'tab333' }), h(AdFrame, { eventName: 'mianffff' })]))
+const report = (parmes: string, type: string) => ({ kind: AD_REPORT_KIND, parmes, type })
+
+describe('AdFrame', () => {
+  it('loads the ad frame page sandboxed, named mainwe, with parmes in its query', async () => {
+    const s = await mountScreen(Host, { page: 'tab3' })
+    const frame = s.wrapper.get('iframe').element as HTMLIFrameElement
+    expect(frame.name).toBe('mainwe')
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts')
+    expect(frame.getAttribute('src')).toBe('/html/partnerads_frm/index.html?parmes=tab333')
+  })
+
+  it('raises a report only from its own frame window, of the right shape and under its own name', async () => {
+    // Unit tests load no frame pages: give each frame a window of its own.
+    const windows = new WeakMap<object, object>()
+    vi.spyOn(HTMLIFrameElement.prototype, 'contentWindow', 'get').mockImplementation(function (this: HTMLIFrameElement) {
+      if (!windows.has(this)) windows.set(this, {})
+      return windows.get(this) as Window
+    })
+    const s = await mountScreen(Host, { page: 'tab3' })
+    const [tab3, main] = s.wrapper.findAll('iframe').map((f) => (f.element as HTMLIFrameElement).contentWindow)
+    const heard: unknown[] = []
+    s.platform.events.on('tab333', (v) => heard.push(v))
+    s.platform.frames.deliver(main, report('tab333', 'onClosed')) // another frame's window
+    s.platform.frames.deliver({}, report('tab333', 'onClosed')) // not a frame at all
+    s.platform.frames.deliver(tab3, { parmes: 'tab333', type: 'onClosed' }) // no kind
+    s.platform.frames.deliver(tab3, report('tab333', 42 as unknown as string)) // bad type
+    s.platform.frames.deliver(tab3, report('mianffff', 'onClosed')) // a name it was not given
+    expect(heard).toEqual([])
+    s.platform.frames.deliver(tab3, report('tab333', 'onError'))
+    expect(heard).toEqual([{ type: 'onError' }])
+  })
+})

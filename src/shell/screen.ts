@@ -1,0 +1,91 @@
+import { inject, type InjectionKey } from 'vue'
+import type { DataSetName, DataSets } from '@/data'
+import type { Sampler } from '@/data/sampler'
+import { PLATFORM, type Platform } from '@/platform'
+import type { EventHandler } from '@/platform/events'
+import type { AD } from './ads/ad'
+import type { PageName } from './catalogue'
+import type { PageParams, WindowStack } from './windowStack'
+
+/** What the shell hands every screen: its window, its opener's record, and the app's services. */
+export interface ScreenContext {
+  readonly page: PageName
+  /** 0 for a root screen. */
+  readonly windowId: number
+  readonly windowName: string
+  readonly params: PageParams | undefined
+  readonly platform: Platform
+  readonly ad: AD
+  /** The list sampler `getdata`. */
+  readonly getdata: Sampler
+  readonly stack: WindowStack
+  /** The loaded data sets named in the screen's catalogue entry. */
+  readonly data: Partial<DataSets>
+  /** Registered during setup; run once when the window has been shown. */
+  readonly readyHandlers: (() => void)[]
+  readonly disposers: (() => void)[]
+}
+
+export const SCREEN: InjectionKey<ScreenContext> = Symbol('screen')
+
+/** App-wide services that the shell provides once, above every window. */
+export interface AppServices {
+  platform: Platform
+  ad: AD
+  getdata: Sampler
+  stack: WindowStack
+}
+export const APP: InjectionKey<AppServices> = Symbol('app')
+
+export function useScreen(): ScreenContext {
+  const ctx = inject(SCREEN)
+  if (!ctx) throw new Error('useScreen() outside a screen window')
+  return ctx
+}
+
+export function usePlatform(): Platform {
+  const p = inject(PLATFORM)
+  if (!p) throw new Error('usePlatform() without a platform')
+  return p
+}
+
+/** The screen's ready step: runs once, after its window has been shown. */
+export function onScreenReady(handler: () => void): void {
+  useScreen().readyHandlers.push(handler)
+}
+
+/** Navigation of one screen: open a page in a named window, or close its own window. */
+export function useNavigator(): { open(page: PageName, windowName: string, params?: PageParams): void; close(): void } {
+  const ctx = useScreen()
+  return {
+    open: (page, windowName, params) => void ctx.stack.open(page, windowName, params),
+    close: () => ctx.stack.close(ctx.windowId),
+  }
+}
+
+/** A data set the screen's catalogue entry names; an undeclared one reads as empty and is logged. */
+export function useDataSet<K extends DataSetName>(name: K): DataSets[K] {
+  const ctx = useScreen()
+  const set = ctx.data[name]
+  if (set === undefined) {
+    ctx.platform.log.error(`data set ${name} is not loaded for ${ctx.page}`)
+    return (name === 'wallCategories' || name === 'fenlei' ? {} : []) as unknown as DataSets[K]
+  }
+  return set
+}
+
+/** Subscribes to an app-level event for the life of the screen. */
+export function useAppEvents(): { on(name: string, handler: EventHandler): void } {
+  const ctx = useScreen()
+  // The window host runs the disposers when the screen's window closes.
+  return { on: (name, handler) => void ctx.disposers.push(ctx.platform.events.on(name, handler)) }
+}
+
+export function useAd(): AD {
+  return useScreen().ad
+}
+
+/** The list sampler object `getdata`. */
+export function useGetdata(): Sampler {
+  return useScreen().getdata
+}

@@ -1,0 +1,67 @@
+/**
+ * Test support: mounts one screen on the in-memory platform with recording ads, the way the
+ * shell would, and lets the test say when the window is ready.
+ */
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import type { DataSets } from '@/data'
+import { createMemoryPlatform, PLATFORM, type MemoryPlatform } from '@/platform'
+import { createRecordingAdProvider, type RecordingAdProvider } from './ads/ad'
+import type { PageName } from './catalogue'
+import { APP, SCREEN, type AppServices, type ScreenContext } from './screen'
+import { createAppServices } from './services'
+import type { PageParams } from './windowStack'
+
+export interface MountedScreen {
+  wrapper: VueWrapper
+  platform: MemoryPlatform
+  ads: RecordingAdProvider
+  services: AppServices
+  ctx: ScreenContext
+  /** Runs the screen's ready step, then lets the view settle. */
+  ready(): Promise<void>
+  /** Raises an app-level event as an ad frame report would. */
+  emit(name: string, value: Record<string, unknown>): Promise<void>
+}
+
+export async function mountScreen(
+  component: Component,
+  opts: { page: PageName; params?: PageParams; data?: Partial<DataSets>; platform?: MemoryPlatform; windowId?: number; windowName?: string } ,
+): Promise<MountedScreen> {
+  const platform = opts.platform ?? createMemoryPlatform()
+  const ads = createRecordingAdProvider()
+  const services = createAppServices(platform, ads)
+  const ctx: ScreenContext = {
+    page: opts.page,
+    windowId: opts.windowId ?? 0,
+    windowName: opts.windowName ?? '',
+    params: opts.params,
+    platform,
+    ad: services.ad,
+    getdata: services.getdata,
+    stack: services.stack,
+    data: opts.data ?? {},
+    readyHandlers: [],
+    disposers: [],
+  }
+  const wrapper = mount(component, {
+    attachTo: document.body,
+    global: { provide: { [PLATFORM as symbol]: platform, [APP as symbol]: services, [SCREEN as symbol]: ctx } },
+  })
+  await flushPromises()
+  return {
+    wrapper,
+    platform,
+    ads,
+    services,
+    ctx,
+    async ready() {
+      for (const h of ctx.readyHandlers.splice(0)) h()
+      await flushPromises()
+    },
+    async emit(name, value) {
+      platform.events.emit(name, value)
+      await flushPromises()
+    },
+  }
+}
