@@ -1,0 +1,24 @@
+import { mediaUrl } from '../shared/media'
+import { pageRandom } from '../shared/random'
+import { showAlert } from '../shared/alert'
+import { list } from './poems'
+import { mountPoems } from './cards'
+import './gushi.css'
+
+const music = new Audio(mediaUrl('gushi/music.mp3'))
+music.loop = true
+// A browser may refuse sound before the first tap; then the loop starts with that tap.
+music.play().catch(() => {
+  const retry = (): void => {
+    music.play().catch(() => undefined)
+  }
+  document.addEventListener('pointerdown', retry, { once: true })
+  document.addEventListener('keydown', retry, { once: true })
+})
+
+mountPoems(document, list, {
+  random: pageRandom(),
+  alert(message) {
+    void showAlert(message)
+  },
+})
