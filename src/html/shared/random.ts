@@ -18,3 +18,13 @@ export function pageRandom(): RandomSource {
   const seed = new URLSearchParams(location.search).get('seed')
   return seed !== null && /^\d+$/.test(seed) ? seededRandom(Number(seed)) : Math.random
 }
+
+/** A shuffled copy (Fisher–Yates from the end), drawing from the given source. */
+export function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
+  const out = [...items]
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1))
+    ;[out[i], out[j]] = [out[j]!, out[i]!]
+  }
+  return out
+}
