@@ -71,6 +71,8 @@ export const WINDOW = {
   jujixiangqing: 'jujixiangqing',
   jujixiangqing2: 'Videoplayback',
   htmlff: 'frrtyr',
+  /** The My screen's information pages, shown in the web-page host. */
+  info: 'wodexieyi',
 } as const
 
 // Screens are found by file, so a screen is added by creating pages/<folder>/<file>.vue.

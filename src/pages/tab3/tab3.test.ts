@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest'
+import { mountScreen } from '@/shell/testing'
+import { resolveHostedPage } from '@/shell/pageHost'
+import Tab3 from './tab3.vue'
+
+describe('music tab', () => {
+  it('the music tile opens the music game without a background colour, after its ads and subscription', async () => {
+    const s = await mountScreen(Tab3, { page: 'tab3' })
+    await s.ready()
+    expect(s.ads.calls).toEqual(['showChaPing2', 'showBanner'])
+    await s.wrapper.get('[aria-label="猜歌名"]').trigger('click')
+    expect(s.services.stack.windows.map((w) => [w.page, w.name, resolveHostedPage(w.params?.src), w.params?.bgColor])).toEqual([['htmlff', 'frrtyr', '/html/caiyinyue/index.html', undefined]])
+    await s.emit('tab333', { type: 'onError' })
+    expect(s.wrapper.find('iframe[name="mainwe"]').exists()).toBe(false)
+  })
+})
