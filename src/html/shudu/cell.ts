@@ -1,0 +1,60 @@
+/** What the number panel (or a key) can do to an open cell: a digit 1 to 9, a mark, or clearing. */
+export type Choice = number | 'mark1' | 'mark2' | 'empty'
+
+const MARKS = { mark1: 'mark2', mark2: 'mark1' } as const
+
+export function isFixed(cell: Element): boolean {
+  return cell.classList.contains('fixed')
+}
+
+/** A panel choice's data value as a choice; anything else is no choice. */
+export function parseChoice(value: string | undefined): Choice | undefined {
+  if (value === 'mark1' || value === 'mark2' || value === 'empty') return value
+  return value !== undefined && /^[1-9]$/.test(value) ? Number(value) : undefined
+}
+
+/** Applies a choice to a cell. Givens are never changed, whoever asks. */
+export function applyChoice(cell: HTMLElement, choice: Choice): void {
+  if (isFixed(cell)) return
+  const flags = cell.classList
+  if (typeof choice === 'number') {
+    cell.textContent = String(choice)
+    flags.remove('empty')
+  } else if (choice === 'empty') {
+    cell.textContent = '0'
+    flags.add('empty')
+    flags.remove('mark1', 'mark2')
+  } else if (flags.contains(choice)) {
+    flags.remove(choice)
+  } else {
+    flags.remove(MARKS[choice])
+    flags.add(choice)
+  }
+}
+
+/** The cell's digit; an empty or unreadable text counts as 0. */
+export function readDigit(cell: Element): number {
+  const n = Number.parseInt(cell.textContent ?? '', 10)
+  return Number.isNaN(n) ? 0 : n
+}
+
+const ROW_GROUPS = ['row_g_top', 'row_g_middle', 'row_g_bottom']
+const COL_GROUPS = ['col_g_left', 'col_g_center', 'col_g_right']
+
+export function makeRowElement(doc: Document, rowIndex: number): HTMLElement {
+  const row = doc.createElement('div')
+  row.className = `row ${ROW_GROUPS[rowIndex % 3]}`
+  row.setAttribute('role', 'row')
+  return row
+}
+
+export function makeCell(doc: Document, rowIndex: number, colIndex: number, value: number): HTMLElement {
+  const cell = doc.createElement('div')
+  cell.className = `cell ${COL_GROUPS[colIndex % 3]} ${value === 0 ? 'empty' : 'fixed'}`
+  cell.textContent = String(value)
+  cell.setAttribute('role', 'gridcell')
+  cell.setAttribute('aria-label', `第${rowIndex + 1}行第${colIndex + 1}列`)
+  if (value !== 0) cell.setAttribute('aria-readonly', 'true')
+  cell.tabIndex = rowIndex === 0 && colIndex === 0 ? 0 : -1
+  return cell
+}

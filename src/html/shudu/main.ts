@@ -1,0 +1,5 @@
+import './style.css'
+import { pageRandom } from '../shared/random'
+import { setUp } from './page'
+
+setUp(document, pageRandom())
