@@ -1,0 +1,90 @@
+import { shuffled, type RandomSource } from '../shared/random'
+
+export interface Face {
+  symbol: string
+  /** What a screen reader says for the symbol. */
+  name: string
+}
+
+export const faces: readonly Face[] = [
+  { symbol: '🍎', name: '苹果' },
+  { symbol: '🍌', name: '香蕉' },
+  { symbol: '🍇', name: '葡萄' },
+  { symbol: '🍉', name: '西瓜' },
+  { symbol: '🍓', name: '草莓' },
+  { symbol: '🍒', name: '樱桃' },
+  { symbol: '🍑', name: '桃子' },
+  { symbol: '🍍', name: '菠萝' },
+]
+
+export type CardState = 'hidden' | 'open' | 'matched'
+
+export interface Card {
+  face: Face
+  state: CardState
+}
+
+export type FlipOutcome = 'ignored' | 'first' | 'match' | 'miss'
+
+/** Stars for a finished or running board: fewer flips, more stars. */
+export function starsFor(flips: number): 1 | 2 | 3 {
+  if (flips <= 24) return 3
+  if (flips <= 36) return 2
+  return 1
+}
+
+/** The 16 cards, two of each face, in an order drawn from the source. */
+export function dealBoard(random: RandomSource): Card[] {
+  return shuffled([...faces, ...faces], random).map((face) => ({ face, state: 'hidden' as CardState }))
+}
+
+export class Memory {
+  cards: Card[] = []
+  flips = 0
+  /** A missed pair still face up, waiting to be turned back. */
+  missed: [number, number] | null = null
+  private first: number | null = null
+
+  constructor(private readonly random: RandomSource) {
+    this.restart()
+  }
+
+  get finished(): boolean {
+    return this.cards.every((c) => c.state === 'matched')
+  }
+
+  restart(): void {
+    this.cards = dealBoard(this.random)
+    this.flips = 0
+    this.missed = null
+    this.first = null
+  }
+
+  /** Turns a missed pair face down again; a flip of a third card does this first by itself. */
+  turnBack(): void {
+    if (!this.missed) return
+    for (const i of this.missed) this.cards[i]!.state = 'hidden'
+    this.missed = null
+  }
+
+  flip(index: number): FlipOutcome {
+    const card = this.cards[index]
+    if (!card || card.state !== 'hidden') return 'ignored'
+    this.turnBack()
+    this.flips += 1
+    card.state = 'open'
+    if (this.first === null) {
+      this.first = index
+      return 'first'
+    }
+    const other = this.cards[this.first]!
+    const pair: [number, number] = [this.first, index]
+    this.first = null
+    if (other.face === card.face) {
+      other.state = card.state = 'matched'
+      return 'match'
+    }
+    this.missed = pair
+    return 'miss'
+  }
+}

@@ -1,0 +1,75 @@
+import type { RandomSource } from '../shared/random'
+import { Memory, starsFor, type Card } from './memory'
+
+/** How long a missed pair stays face up before it turns back. */
+export const MISS_DELAY_MS = 800
+
+function byId(doc: Document, id: string): HTMLElement {
+  const el = doc.getElementById(id)
+  if (!el) throw new Error(`memory page lacks #${id}`)
+  return el
+}
+
+function cardLabel(card: Card, position: number): string {
+  if (card.state === 'hidden') return `第${position}张牌，未翻开`
+  return `第${position}张牌，${card.face.name}${card.state === 'matched' ? '，已配对' : ''}`
+}
+
+/** Wires the board to the page: the deck of buttons, the counter, the stars and "重玩". */
+export function mountMemory(doc: Document, random: RandomSource): Memory {
+  const game = new Memory(random)
+  const deck = byId(doc, 'deck')
+  const count = byId(doc, 'count')
+  const stars = byId(doc, 'stars')
+  const message = byId(doc, 'message')
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  const buttons = Array.from({ length: 16 }, (_, i) => {
+    const button = doc.createElement('button')
+    button.type = 'button'
+    button.className = 'card'
+    button.addEventListener('click', () => flip(i))
+    const item = doc.createElement('li')
+    item.append(button)
+    return { item, button }
+  })
+  deck.replaceChildren(...buttons.map((b) => b.item))
+
+  const render = (): void => {
+    game.cards.forEach((card, i) => {
+      const { button } = buttons[i]!
+      button.textContent = card.state === 'hidden' ? '' : card.face.symbol
+      button.dataset.state = card.state
+      button.setAttribute('aria-label', cardLabel(card, i + 1))
+      button.setAttribute('aria-disabled', String(card.state !== 'hidden'))
+    })
+    count.textContent = String(game.flips)
+    const lit = starsFor(game.flips)
+    stars.setAttribute('aria-label', `${lit}颗星`)
+    stars.querySelectorAll('.star').forEach((star, i) => star.classList.toggle('lit', i < lit))
+    message.textContent = game.finished ? `恭喜完成！共翻开 ${game.flips} 次，获得 ${lit} 颗星。` : ''
+  }
+
+  const flip = (index: number): void => {
+    const outcome = game.flip(index)
+    if (outcome === 'ignored') return
+    clearTimeout(timer)
+    if (outcome === 'miss') {
+      timer = setTimeout(() => {
+        game.turnBack()
+        render()
+      }, MISS_DELAY_MS)
+    }
+    render()
+  }
+
+  byId(doc, 'replay').addEventListener('click', () => {
+    clearTimeout(timer)
+    game.restart()
+    render()
+    buttons[0]!.button.focus()
+  })
+
+  render()
+  return game
+}
