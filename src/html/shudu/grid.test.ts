@@ -1,0 +1,267 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { seededRandom } from '../shared/random'
+import { boardWithOtherSolution } from './board-fixture'
+import pageHtml from './index.html?raw'
+import type { Grid } from './grid'
+import { setUp } from './page'
+
+const noLog = (): void => {}
+
+function loadPage(seed: number): Grid {
+  document.body.innerHTML = new DOMParser().parseFromString(pageHtml, 'text/html').body.innerHTML
+  return setUp(document, seededRandom(seed), noLog)
+}
+
+const cells = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('#container .cell')]
+const cellAt = (r: number, c: number): HTMLElement => cells()[r * 9 + c]
+const openCells = (): HTMLElement[] => cells().filter((c) => !c.classList.contains('fixed'))
+const panel = (): HTMLElement => document.getElementById('popupNumbers')!
+const press = (id: string): void => document.getElementById(id)!.click()
+const choose = (label: string): void => panel().querySelector<HTMLElement>(`[aria-label="${label}"]`)!.click()
+const alerts = (): string[] => [...document.querySelectorAll('[role="alertdialog"]')].map((a) => a.textContent ?? '')
+const flagged = (flag: string): string[] =>
+  cells().flatMap((cell, i) => (cell.classList.contains(flag) ? [`${Math.floor(i / 9)},${i % 9}`] : []))
+const pos = (cell: HTMLElement): string => {
+  const i = cells().indexOf(cell)
+  return `${Math.floor(i / 9)},${i % 9}`
+}
+
+function fill(cell: HTMLElement, digit: number): void {
+  cell.click()
+  choose(`填入${digit}`)
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('building', () => {
+  it('lays out 9 rows of 9 cells with their group flags and the puzzle as text', () => {
+    loadPage(1)
+    const { puzzle } = boardWithOtherSolution(1)
+    const rows = [...document.querySelectorAll('#container > .row')]
+    expect(rows.map((row) => [...row.classList].filter((f) => f.startsWith('row_g')))).toEqual(
+      [0, 1, 2, 0, 1, 2, 0, 1, 2].map((i) => [['row_g_top', 'row_g_middle', 'row_g_bottom'][i]]),
+    )
+    const wrong = cells().flatMap((cell, i) => {
+      const [r, c] = [Math.floor(i / 9), i % 9]
+      const want = [
+        ['col_g_left', 'col_g_center', 'col_g_right'][c % 3],
+        puzzle[r][c] === 0 ? 'empty' : 'fixed',
+      ]
+      const ok = want.every((f) => cell.classList.contains(f)) && cell.textContent === String(puzzle[r][c])
+      return ok ? [] : [`${r},${c}`]
+    })
+    expect(wrong).toEqual([])
+    expect(cellAt(2, 4).getAttribute('aria-label')).toBe('第3行第5列')
+  })
+})
+
+describe('the number panel', () => {
+  beforeEach(() => {
+    loadPage(1)
+  })
+
+  it('opens nothing on a given cell and opens on an open cell, at its top-left corner', () => {
+    cells().find((c) => c.classList.contains('fixed'))!.click()
+    expect(panel().hidden).toBe(true)
+    const target = openCells()[3]
+    vi.spyOn(target, 'getBoundingClientRect').mockReturnValue(new DOMRect(57, 120, 30, 30))
+    window.scrollTo(0, 40)
+    target.click()
+    expect(panel().hidden).toBe(false)
+    expect([panel().style.left, panel().style.top]).toEqual(['57px', `${120 + window.scrollY}px`])
+  })
+
+  it('moves to another open cell and changes its target', () => {
+    const [first, second] = openCells()
+    first.click()
+    second.click()
+    choose('填入7')
+    expect([first.textContent, second.textContent]).toEqual(['0', '7'])
+    expect(panel().hidden).toBe(true)
+  })
+
+  it.each([
+    ['first mark', ['标记蓝色'], ['empty', 'mark1']],
+    ['first mark twice', ['标记蓝色', '标记蓝色'], ['empty']],
+    ['first then second mark', ['标记蓝色', '标记绿色'], ['empty', 'mark2']],
+    ['second then first mark', ['标记绿色', '标记蓝色'], ['empty', 'mark1']],
+    ['second mark twice', ['标记绿色', '标记绿色'], ['empty']],
+    ['a digit keeps the mark', ['标记绿色', '填入4'], ['mark2']],
+    ['clear drops the first mark', ['填入4', '标记蓝色', '清除'], ['empty']],
+    ['clear drops the second mark', ['填入4', '标记绿色', '清除'], ['empty']],
+  ])('%s', (_label, choices, flags) => {
+    const cell = openCells()[0]
+    for (const choice of choices) {
+      cell.click()
+      choose(choice)
+    }
+    expect([...cell.classList].filter((f) => ['mark1', 'mark2', 'empty', 'error'].includes(f))).toEqual(flags)
+  })
+
+  it('replaces a digit, and clearing writes "0" back', () => {
+    const cell = openCells()[0]
+    fill(cell, 3)
+    fill(cell, 8)
+    expect([cell.textContent, cell.classList.contains('empty')]).toEqual(['8', false])
+    cell.click()
+    choose('清除')
+    expect([cell.textContent, cell.classList.contains('empty')]).toEqual(['0', true])
+  })
+})
+
+describe('the buttons', () => {
+  it('check turns every empty open cell pink, the corners included, and shows no alert', () => {
+    loadPage(1)
+    press('check')
+    expect(flagged('error')).toEqual(flagged('empty'))
+    expect(flagged('error').length).toBeGreaterThan(0)
+    expect(alerts()).toEqual([])
+  })
+
+  it('a repeat between a given and an open cell turns only the open cell pink', () => {
+    const { puzzle, solution } = boardWithOtherSolution(1)
+    loadPage(1)
+    // Fill every open cell from the solution, then copy a given of the same row into one of them.
+    openCells().forEach((cell) => {
+      const [r, c] = pos(cell).split(',').map(Number)
+      fill(cell, solution[r][c])
+    })
+    const r = puzzle.findIndex((row) => row.some((v) => v !== 0) && row.some((v) => v === 0))
+    const given = puzzle[r].find((v) => v !== 0)!
+    const c = puzzle[r].indexOf(0)
+    fill(cellAt(r, c), given)
+    press('check')
+    const col = puzzle[r].indexOf(given)
+    expect(flagged('error')).not.toContain(`${r},${col}`)
+    expect(flagged('error')).toContain(`${r},${c}`)
+    expect(cells().filter((cell) => cell.matches('.fixed.error')).map(pos)).toEqual([])
+    expect(alerts()).toEqual([])
+  })
+
+  it('a digit on a pink cell keeps it pink until clear; marks show again after clear', () => {
+    loadPage(1)
+    press('check')
+    const [a, b] = openCells()
+    fill(a, 5)
+    b.click()
+    choose('标记蓝色')
+    b.click()
+    choose('清除')
+    expect([a.classList.contains('error'), b.classList.contains('error')]).toEqual([true, true])
+    b.click()
+    choose('标记绿色')
+    press('clear')
+    expect(flagged('error')).toEqual([])
+    expect([a.textContent, b.classList.contains('mark2')]).toEqual(['5', true])
+  })
+
+  it('says "成功" for a complete valid board that differs from the generated solution, keeping old pink', async () => {
+    const { seed, other, solution } = boardWithOtherSolution(1)
+    loadPage(seed)
+    press('check')
+    const pinkBefore = flagged('error')
+    openCells().forEach((cell) => {
+      const [r, c] = pos(cell).split(',').map(Number)
+      fill(cell, other[r][c])
+    })
+    expect(other).not.toEqual(solution)
+    press('check')
+    await Promise.resolve()
+    expect(alerts()).toEqual([expect.stringContaining('成功')])
+    expect(flagged('error')).toEqual(pinkBefore)
+  })
+
+  it('reset blanks the open cells and drops marks and pink, keeping the givens', () => {
+    loadPage(1)
+    const givens = cells().map((c) => (c.classList.contains('fixed') ? c.textContent : null))
+    const [a, b] = openCells()
+    fill(a, 2)
+    b.click()
+    choose('标记蓝色')
+    press('check')
+    press('reset')
+    expect(cells().map((c) => (c.classList.contains('fixed') ? c.textContent : null))).toEqual(givens)
+    const dirty = openCells().filter(
+      (c) => c.textContent !== '0' || !c.classList.contains('empty') || ['mark1', 'mark2', 'error'].some((f) => c.classList.contains(f)),
+    )
+    expect(dirty.map(pos)).toEqual([])
+  })
+
+  it('rebuild makes new givens with every other cell blank; a pending choice touches no new cell', () => {
+    loadPage(1)
+    const before = cells().map((c) => c.textContent).join('')
+    const old = openCells()[0]
+    press('check')
+    old.click()
+    press('rebuild')
+    expect(panel().hidden).toBe(false)
+    choose('填入9')
+    expect(panel().hidden).toBe(true)
+    expect(cells().map((c) => c.textContent).join('')).not.toBe(before)
+    expect(cells()).not.toContain(old)
+    expect(flagged('error')).toEqual([])
+    expect(openCells().filter((c) => c.textContent !== '0').map(pos)).toEqual([])
+  })
+})
+
+describe('layout', () => {
+  it.each([
+    ['31 px cells get half-width digits', 31, '15.5px'],
+    ['24 px cells get half-width digits', 24, '12px'],
+    ['32 px cells keep the base size', 32, ''],
+  ])('%s', (_label, width, fontSize) => {
+    const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, width, 20))
+    loadPage(1)
+    expect(spy).toHaveBeenCalled()
+    const sizes = new Set(cells().map((c) => `${c.style.height} ${c.style.lineHeight} ${c.style.fontSize}`))
+    expect([...sizes]).toEqual([`${width}px ${width}px ${fontSize}`])
+  })
+})
+
+describe('keyboard', () => {
+  beforeEach(() => {
+    loadPage(1)
+  })
+
+  const key = (cell: HTMLElement, k: string): void => {
+    cell.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }))
+  }
+
+  it.each([
+    ['a digit fills', ['6'], '6', false],
+    ['Backspace clears', ['6', 'Backspace'], '0', true],
+    ['Delete clears', ['6', 'Delete'], '0', true],
+    ['0 clears', ['6', '0'], '0', true],
+    ['letters are ignored', ['x'], '0', true],
+  ])('on an open cell: %s', (_label, keys, text, empty) => {
+    const cell = openCells()[0]
+    for (const k of keys) key(cell, k)
+    expect([cell.textContent, cell.classList.contains('empty')]).toEqual([text, empty])
+  })
+
+  it('leaves a given cell alone', () => {
+    const cell = cells().find((c) => c.classList.contains('fixed'))!
+    const text = cell.textContent
+    for (const k of ['5', 'Backspace', 'Enter']) key(cell, k)
+    expect([cell.textContent, cell.classList.contains('empty'), panel().hidden]).toEqual([text, false, true])
+  })
+
+  it('moves the focus with the arrows, stopping at the edges', () => {
+    cellAt(0, 0).focus()
+    for (const k of ['ArrowLeft', 'ArrowUp', 'ArrowRight', 'ArrowDown', 'ArrowDown']) key(document.activeElement as HTMLElement, k)
+    expect(pos(document.activeElement as HTMLElement)).toBe('2,1')
+    expect(cells().filter((c) => c.tabIndex === 0).map(pos)).toEqual(['2,1'])
+  })
+
+  it('opens the panel with Enter, and Escape gives focus back to the cell', () => {
+    const cell = openCells()[0]
+    cell.focus()
+    key(cell, 'Enter')
+    expect(panel().hidden).toBe(false)
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('填入1')
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    expect([panel().hidden, document.activeElement]).toEqual([true, cell])
+  })
+})
