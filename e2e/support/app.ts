@@ -8,10 +8,22 @@ export async function skipSplash(page: Page): Promise<void> {
   await skip.waitFor({ state: 'detached' })
 }
 
-export async function openApp(path = '/'): Promise<OpenedPage> {
-  const opened = await openPage(path)
+/**
+ * Opens the app and skips its open-screen ad. Unless `keepInterstitials` is set, every
+ * interstitial is closed as soon as it appears, as a user would, so journeys are not blocked.
+ */
+export async function openApp(path = '/', opts: { keepInterstitials?: boolean } = {}): Promise<OpenedPage> {
+  const opened = await openPage(path, { beforeLoad: opts.keepInterstitials ? undefined : closeInterstitials })
   await skipSplash(opened.page)
   return opened
+}
+
+async function closeInterstitials(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      document.querySelector<HTMLButtonElement>('[data-ad="interstitial"] [aria-label="关闭"]')?.click()
+    }).observe(document, { childList: true, subtree: true })
+  })
 }
 
 /** The top window (the last in the stack), or the shown root screen when none is open. */

@@ -71,7 +71,7 @@ function watchPolicyViolations(binding: string): void {
  * Opens `path` (relative to the test server, or a full address) in a new phone-sized context.
  * With `offline`, the context loses its network once the page has loaded.
  */
-export async function openPage(path: string, opts: { offline?: boolean } = {}): Promise<OpenedPage> {
+export async function openPage(path: string, opts: { offline?: boolean; beforeLoad?: (page: Page) => Promise<void> } = {}): Promise<OpenedPage> {
   const context = await (await sharedBrowser()).newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -90,6 +90,7 @@ export async function openPage(path: string, opts: { offline?: boolean } = {}): 
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console error: ${message.text()} (${message.location().url})`)
   })
+  await opts.beforeLoad?.(page)
   await page.goto(new URL(path, inject('baseURL')).href)
   if (opts.offline) await context.setOffline(true)
   return { page, context, errors, cspViolations, close: () => context.close() }
