@@ -1,5 +1,6 @@
-import { createApp } from 'vue'
+import { createApp, reactive } from 'vue'
 import { createBrowserPlatform, PLATFORM } from '@/platform'
+import { registerServiceWorker } from '@/platform/serviceWorker'
 import { APP } from '@/shell/screen'
 import { createAdProvider, createAppServices } from '@/shell/services'
 import ShellApp from '@/shell/ShellApp.vue'
@@ -9,7 +10,11 @@ const platform = createBrowserPlatform()
 const { provider, house } = createAdProvider()
 const services = createAppServices(platform, provider)
 
-createApp(ShellApp, { stack: services.stack, house })
+const update = reactive<{ apply: (() => void) | null }>({ apply: null })
+
+createApp(ShellApp, { stack: services.stack, house, update })
   .provide(PLATFORM, platform)
   .provide(APP, services)
   .mount('#app')
+
+registerServiceWorker(platform.log, (apply) => (update.apply = apply))

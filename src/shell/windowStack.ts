@@ -3,8 +3,16 @@ import type { HistoryPort, HistoryState } from '@/platform/history'
 import type { PageName } from './catalogue'
 import { isPageName } from './catalogue'
 
-/** The record handed to a screen when it is opened; absent where the opener passes none. */
-export type PageParams = Readonly<Record<string, unknown>>
+/**
+ * The record handed to a screen when it is opened, often a whole content record; absent where the
+ * opener passes none. Screens read its fields with `readParam` or as the record type they expect.
+ */
+export type PageParams = object
+
+/** One field of a page-parameter record; undefined when the record or the field is absent. */
+export function readParam(params: PageParams | undefined, key: string): unknown {
+  return params ? (params as Record<string, unknown>)[key] : undefined
+}
 
 export interface WindowEntry {
   readonly id: number

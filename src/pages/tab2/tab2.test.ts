@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen } from '@/shell/testing'
 import { resolveHostedPage } from '@/shell/pageHost'
+import { readParam } from '@/shell/windowStack'
 import Tab2 from './tab2.vue'
 
 const opened = (s: Awaited<ReturnType<typeof mountScreen>>) =>
-  s.services.stack.windows.map((w) => [w.page, w.name, resolveHostedPage(w.params?.src), w.params?.bgColor])
+  s.services.stack.windows.map((w) => [w.page, w.name, resolveHostedPage(readParam(w.params, 'src')), readParam(w.params, 'bgColor')])
 
 describe('playground and music tabs', () => {
   it.each([

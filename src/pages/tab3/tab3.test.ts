@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen } from '@/shell/testing'
 import { resolveHostedPage } from '@/shell/pageHost'
+import { readParam } from '@/shell/windowStack'
 import Tab3 from './tab3.vue'
 
 describe('music tab', () => {
@@ -9,7 +10,7 @@ describe('music tab', () => {
     await s.ready()
     expect(s.ads.calls).toEqual(['showChaPing2', 'showBanner'])
     await s.wrapper.get('[aria-label="猜歌名"]').trigger('click')
-    expect(s.services.stack.windows.map((w) => [w.page, w.name, resolveHostedPage(w.params?.src), w.params?.bgColor])).toEqual([['htmlff', 'frrtyr', '/html/caiyinyue/index.html', undefined]])
+    expect(s.services.stack.windows.map((w) => [w.page, w.name, resolveHostedPage(readParam(w.params, 'src')), readParam(w.params, 'bgColor')])).toEqual([['htmlff', 'frrtyr', '/html/caiyinyue/index.html', undefined]])
     await s.emit('tab333', { type: 'onError' })
     expect(s.wrapper.find('iframe[name="mainwe"]').exists()).toBe(false)
   })

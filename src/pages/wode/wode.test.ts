@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen } from '@/shell/testing'
 import { resolveHostedPage } from '@/shell/pageHost'
+import { readParam } from '@/shell/windowStack'
 import Wode from './wode.vue'
 
 describe('My screen', () => {
@@ -12,7 +13,7 @@ describe('My screen', () => {
     const s = await mountScreen(Wode, { page: 'wode' })
     const button = s.wrapper.findAll('button').find((b) => b.text() === label)
     await button!.trigger('click')
-    expect(s.services.stack.windows.map((w) => [w.page, resolveHostedPage(w.params?.src)])).toEqual([['htmlff', page]])
+    expect(s.services.stack.windows.map((w) => [w.page, resolveHostedPage(readParam(w.params, 'src'))])).toEqual([['htmlff', page]])
   })
 
   it('asks for a banner and hides its frame on "onClosed"', async () => {
