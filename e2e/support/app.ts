@@ -1,6 +1,6 @@
 /** Opens the app itself on its home screen, past the open-screen ad. */
 import type { Page } from 'playwright-core'
-import { openPage, type OpenedPage } from './browser'
+import { openPage, type OpenedPage, type OpenOptions } from './browser'
 
 export async function skipSplash(page: Page): Promise<void> {
   const skip = page.locator('[data-ad="open-screen"] [aria-label="跳过"]')
@@ -12,8 +12,8 @@ export async function skipSplash(page: Page): Promise<void> {
  * Opens the app and skips its open-screen ad. Unless `keepInterstitials` is set, every
  * interstitial is closed as soon as it appears, as a user would, so journeys are not blocked.
  */
-export async function openApp(path = '/', opts: { keepInterstitials?: boolean } = {}): Promise<OpenedPage> {
-  const opened = await openPage(path, { beforeLoad: opts.keepInterstitials ? undefined : closeInterstitials })
+export async function openApp(path = '/', opts: OpenOptions & { keepInterstitials?: boolean } = {}): Promise<OpenedPage> {
+  const opened = await openPage(path, { ...opts, beforeLoad: opts.keepInterstitials ? opts.beforeLoad : async (p) => (await closeInterstitials(p), await opts.beforeLoad?.(p)) })
   await skipSplash(opened.page)
   return opened
 }

@@ -71,13 +71,22 @@ function watchPolicyViolations(binding: string): void {
  * Opens `path` (relative to the test server, or a full address) in a new phone-sized context.
  * With `offline`, the context loses its network once the page has loaded.
  */
-export async function openPage(path: string, opts: { offline?: boolean; beforeLoad?: (page: Page) => Promise<void> } = {}): Promise<OpenedPage> {
+export interface OpenOptions {
+  offline?: boolean
+  /** Runs on the new page before it loads (init scripts, routes). */
+  beforeLoad?: (page: Page) => Promise<void>
+  /** The service worker is blocked unless a test is about it: it would hide requests from `page.route`. */
+  serviceWorkers?: 'allow' | 'block'
+}
+
+export async function openPage(path: string, opts: OpenOptions = {}): Promise<OpenedPage> {
   const context = await (await sharedBrowser()).newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    serviceWorkers: opts.serviceWorkers ?? 'block',
   })
   const errors: string[] = []
   const cspViolations: string[] = []
