@@ -62,15 +62,23 @@ describe('the number panel', () => {
     loadPage(1)
   })
 
-  it('opens nothing on a given cell and opens on an open cell, at its top-left corner', () => {
+  it('opens nothing on a given cell', () => {
     cells().find((c) => c.classList.contains('fixed'))!.click()
     expect(panel().hidden).toBe(true)
+  })
+
+  it.each([
+    ['on the cell when it fits', 57, 57],
+    ['moved left to stay on a 390 px screen', 331, 390 - 122],
+  ])('opens on an open cell at its top-left corner: %s', (_label, cellLeft, panelLeft) => {
+    vi.spyOn(document.documentElement, 'clientWidth', 'get').mockReturnValue(390)
+    vi.spyOn(panel(), 'offsetWidth', 'get').mockReturnValue(122)
     const target = openCells()[3]
-    vi.spyOn(target, 'getBoundingClientRect').mockReturnValue(new DOMRect(57, 120, 30, 30))
+    vi.spyOn(target, 'getBoundingClientRect').mockReturnValue(new DOMRect(cellLeft, 120, 39, 39))
     window.scrollTo(0, 40)
     target.click()
     expect(panel().hidden).toBe(false)
-    expect([panel().style.left, panel().style.top]).toEqual(['57px', `${120 + window.scrollY}px`])
+    expect([panel().style.left, panel().style.top]).toEqual([`${panelLeft}px`, `${120 + window.scrollY}px`])
   })
 
   it('moves to another open cell and changes its target', () => {

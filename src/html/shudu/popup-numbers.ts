@@ -22,14 +22,19 @@ export class PopupNumbers {
     return !this.panel.hidden
   }
 
-  /** Shows the panel with its top-left corner on the cell's, in page coordinates. */
+  /**
+   * Shows the panel with its top-left corner on the cell's, in page coordinates. Near the right
+   * edge it moves left just enough to stay on screen: past the edge its choices are out of reach.
+   */
   popup(cell: HTMLElement): void {
     this.target = cell
-    const rect = cell.getBoundingClientRect()
-    const view = cell.ownerDocument.defaultView
-    this.panel.style.left = `${rect.left + (view?.scrollX ?? 0)}px`
-    this.panel.style.top = `${rect.top + (view?.scrollY ?? 0)}px`
     this.panel.hidden = false
+    const rect = cell.getBoundingClientRect()
+    const doc = cell.ownerDocument
+    const view = doc.defaultView
+    const left = Math.max(0, Math.min(rect.left, doc.documentElement.clientWidth - this.panel.offsetWidth))
+    this.panel.style.left = `${left + (view?.scrollX ?? 0)}px`
+    this.panel.style.top = `${rect.top + (view?.scrollY ?? 0)}px`
   }
 
   /** Moves keyboard focus into the panel, for a panel opened from the keyboard. */

@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { boardWithOtherSolution } from '../src/html/shudu/board-fixture'
+import { openPage, type OpenedPage } from './support/browser'
+
+const board = boardWithOtherSolution(1)
+const path = `/html/shudu/index.html?seed=${board.seed}`
+
+let opened: OpenedPage | undefined
+
+afterEach(async () => {
+  if (!opened) return
+  // Every journey ends with a clean console and no blocked resource.
+  expect(opened.errors).toEqual([])
+  expect(opened.cspViolations).toEqual([])
+  await opened.close()
+  opened = undefined
+})
+
+async function open(): Promise<OpenedPage> {
+  opened = await openPage(path)
+  await opened.page.locator('#container .cell').first().waitFor()
+  return opened
+}
+
+const cell = (p: OpenedPage, r: number, c: number) => p.page.getByRole('gridcell', { name: `第${r + 1}行第${c + 1}列` })
+
+describe('sudoku board', () => {
+  it('shows the seeded puzzle, opens nothing on a given and puts the panel on an open cell', async () => {
+    const p = await open()
+    const { page } = p
+    expect(await page.title()).toBe('咕噜数独')
+    await expect(page.getByRole('heading').textContent()).resolves.toBe('肥猫数独')
+    const texts = await page.locator('#container .cell').allTextContents()
+    expect(texts.join('')).toBe(board.puzzle.flat().join(''))
+
+    const panel = page.locator('#popupNumbers')
+    const givenAt = board.puzzle.flat().findIndex((v) => v !== 0)
+    await cell(p, Math.floor(givenAt / 9), givenAt % 9).click()
+    expect(await panel.isVisible()).toBe(false)
+
+    // An open cell low on the board and away from the right edge, where the panel fits as it is.
+    const openAt = board.puzzle.flat().findLastIndex((v, i) => v === 0 && i % 9 < 6)
+    const target = cell(p, Math.floor(openAt / 9), openAt % 9)
+    await target.click()
+    expect(await panel.isVisible()).toBe(true)
+    const [cellBox, panelBox] = [await target.boundingBox(), await panel.boundingBox()]
+    expect([Math.round(panelBox!.x), Math.round(panelBox!.y)]).toEqual([Math.round(cellBox!.x), Math.round(cellBox!.y)])
+
+    // In the last column it keeps the cell's top but stays on the screen.
+    const edgeAt = board.puzzle.flat().findIndex((v, i) => v === 0 && i % 9 === 8)
+    const edge = cell(p, Math.floor(edgeAt / 9), 8)
+    await edge.click()
+    const [edgeBox, shifted] = [await edge.boundingBox(), await panel.boundingBox()]
+    expect(Math.round(shifted!.y)).toBe(Math.round(edgeBox!.y))
+    expect(shifted!.x + shifted!.width).toBeLessThanOrEqual(390)
+    await target.click()
+    const choice = await panel.getByRole('button', { name: '填入5' }).boundingBox()
+    expect([choice!.width, choice!.height]).toEqual([40, 40])
+
+    await panel.getByRole('button', { name: '填入5' }).click()
+    expect([await target.textContent(), await panel.isVisible()]).toEqual(['5', false])
+  })
+
+  it('says "成功" for a valid filling other than the generated solution', async () => {
+    const p = await open()
+    const { page } = p
+    expect(board.other).not.toEqual(board.solution)
+    for (let r = 0; r < 9; r++) {
+      for (let c = 0; c < 9; c++) {
+        if (board.puzzle[r][c] !== 0) continue
+        await cell(p, r, c).click()
+        await page.getByRole('button', { name: `填入${board.other[r][c]}` }).click()
+      }
+    }
+    await page.getByRole('button', { name: '检查' }).click()
+    const alert = page.getByRole('alertdialog')
+    await alert.waitFor()
+    expect(await alert.textContent()).toContain('成功')
+    expect(await page.locator('.cell.error').count()).toBe(0)
+  })
+
+  it('takes digits from the keyboard on a focused open cell', async () => {
+    const p = await open()
+    const openAt = board.puzzle.flat().indexOf(0)
+    const target = cell(p, Math.floor(openAt / 9), openAt % 9)
+    await target.focus()
+    await p.page.keyboard.press('7')
+    expect(await target.textContent()).toBe('7')
+    await p.page.keyboard.press('Backspace')
+    expect(await target.getAttribute('class')).toContain('empty')
+  })
+
+  it.each([
+    ['a narrow screen gives half-width digits', 240, 24, '12px'],
+    ['a phone screen keeps the base size', 390, 39, '14px'],
+    ['a wide screen stays 450 px wide', 800, 45, '14px'],
+  ])('%s', async (_label, width, cellWidth, fontSize) => {
+    const p = await open()
+    await p.page.setViewportSize({ width, height: 800 })
+    await p.page.reload()
+    const first = p.page.locator('#container .cell').first()
+    const sizes = await first.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const style = getComputedStyle(el)
+      return {
+        width: Math.round(box.width),
+        square: Math.abs(box.width - box.height) < 0.5,
+        fontSize: style.fontSize,
+        bodyWidth: document.body.getBoundingClientRect().width,
+        select: getComputedStyle(document.body).userSelect,
+      }
+    })
+    expect(sizes).toEqual({ width: cellWidth, square: true, fontSize, bodyWidth: Math.min(width, 450), select: 'none' })
+  })
+})
