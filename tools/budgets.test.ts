@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { checkBudgets } from './budgets'
 
-// Random bytes do not compress, so n of them weigh about n once gzipped.
+// Random bytes do not compress, so n of these characters weigh about 3n/4 once gzipped.
 const noise = (n: number): string => randomBytes(n).toString('base64').slice(0, n)
 
 function dist(files: Record<string, string>): string {
@@ -31,9 +31,9 @@ describe('checkBudgets', () => {
     const r = checkBudgets(
       dist({
         'index.html': html,
-        'assets/index-abcdefgh.js': noise(50 * 1024),
+        'assets/index-abcdefgh.js': noise(70 * 1024),
         'assets/index-abcdefgh.css': noise(20 * 1024),
-        'assets/yingshi-abcdefgh.js': noise(40 * 1024),
+        'assets/yingshi-abcdefgh.js': noise(50 * 1024),
         'assets/filmPosts-abcdefgh.js': noise(200 * 1024),
       }),
     )
