@@ -1,0 +1,3 @@
+import { fillOperator } from '../shared/operator'
+
+fillOperator(document)
