@@ -5,6 +5,10 @@
 import type { InjectionKey } from 'vue'
 import { createDialog, createMemoryDialog, type Dialog, type MemoryDialog } from './dialog'
 import { createAppEvents, type AppEvents } from './events'
+import { createBrowserAlbum, createMemoryAlbum, type Album, type MemoryAlbum } from './album'
+import { browserFetcher, createDownloadService, createMemoryNetwork, type DownloadService, type MemoryNetwork } from './download'
+import { createBrowserFiles, createMemoryFiles, type FileArea, type MemoryFileArea } from './files'
+import { createBrowserLocks, createMemoryLocks, type Locks } from './locks'
 import { createBrowserFrameMessages, createMemoryFrameMessages, type FrameMessages, type MemoryFrameMessages } from './frames'
 import { createBrowserHistory, createMemoryHistory, type HistoryPort, type MemoryHistory } from './history'
 import { createBrowserLog, createMemoryLog, type Log, type MemoryLog } from './log'
@@ -19,12 +23,19 @@ export interface Platform {
   dialog: Dialog
   history: HistoryPort
   frames: FrameMessages
+  /** The private file area (the Origin Private File System). */
+  files: FileArea
+  download: DownloadService
+  album: Album
+  locks: Locks
 }
 
 export const PLATFORM: InjectionKey<Platform> = Symbol('platform')
 
 export function createBrowserPlatform(): Platform {
   const log = createBrowserLog()
+  const files = createBrowserFiles()
+  const locks = createBrowserLocks()
   return {
     log,
     random: createBrowserRandom(),
@@ -33,6 +44,10 @@ export function createBrowserPlatform(): Platform {
     dialog: createDialog(),
     history: createBrowserHistory(),
     frames: createBrowserFrameMessages(),
+    files,
+    locks,
+    download: createDownloadService({ fetch: browserFetcher(), files, locks, online: () => navigator.onLine !== false }),
+    album: createBrowserAlbum(files),
   }
 }
 
@@ -42,9 +57,16 @@ export interface MemoryPlatform extends Platform {
   dialog: MemoryDialog
   history: MemoryHistory
   frames: MemoryFrameMessages
+  files: MemoryFileArea
+  album: MemoryAlbum
+  /** What the in-memory download service fetches from. */
+  network: MemoryNetwork
 }
 
 export function createMemoryPlatform(opts: { seed?: number; storage?: Record<string, string> } = {}): MemoryPlatform {
+  const files = createMemoryFiles()
+  const locks = createMemoryLocks()
+  const network = createMemoryNetwork()
   return {
     log: createMemoryLog(),
     random: createSeededRandom(opts.seed ?? 1),
@@ -53,5 +75,10 @@ export function createMemoryPlatform(opts: { seed?: number; storage?: Record<str
     dialog: createMemoryDialog(),
     history: createMemoryHistory(),
     frames: createMemoryFrameMessages(),
+    files,
+    locks,
+    network,
+    download: createDownloadService({ fetch: network.fetch, files, locks, online: () => network.online, stallMs: 1000, retryDelayMs: 0 }),
+    album: createMemoryAlbum(files),
   }
 }

@@ -1,0 +1,110 @@
+/**
+ * The photo album: hands a picture from the private file area to the system share sheet, where the
+ * browser can share files (a phone then offers "save image"), else to the browser's own download.
+ * The success flag is true only when the picture was handed over; a cancel or a failure is false.
+ */
+import type { FileArea } from './files'
+
+export interface AlbumResult {
+  success: boolean
+  via?: 'share' | 'download'
+  /** The user closed the share sheet. */
+  cancelled?: boolean
+  error?: string
+}
+
+export interface Album {
+  save(path: string): Promise<AlbumResult>
+}
+
+const MAGIC: readonly [RegExp, string, string][] = [
+  [/^\x89PNG/, 'image/png', 'png'],
+  [/^\xff\xd8\xff/, 'image/jpeg', 'jpg'],
+  [/^GIF8/, 'image/gif', 'gif'],
+  [/^RIFF[\s\S]{4}WEBP/, 'image/webp', 'webp'],
+]
+
+/** The picture's type from its first bytes: the file area keeps no types, and a share sheet needs one. */
+export async function pictureType(blob: Blob): Promise<{ mime: string; ext: string } | null> {
+  const head = new Uint8Array(await blob.slice(0, 12).arrayBuffer())
+  const text = String.fromCharCode(...head)
+  const hit = MAGIC.find(([re]) => re.test(text))
+  return hit ? { mime: hit[1], ext: hit[2] } : null
+}
+
+/** The file handed to the user: the stored name, given the picture's extension when it has none. */
+export async function handOverFile(path: string, blob: Blob): Promise<File> {
+  const stored = path.slice(path.lastIndexOf('/') + 1)
+  const type = await pictureType(blob)
+  const name = type && !/\.[a-z0-9]{1,5}$/i.test(stored) ? `${stored}.${type.ext}` : stored
+  return new File([blob], name, { type: type?.mime ?? 'application/octet-stream' })
+}
+
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : ''
+}
+
+export function createBrowserAlbum(files: FileArea): Album {
+  function viaDownload(file: File): AlbumResult {
+    const url = URL.createObjectURL(file)
+    const a = document.createElement('a')
+    a.href = url
+    a.download = file.name
+    a.rel = 'noopener'
+    a.style.display = 'none'
+    document.body.append(a)
+    a.click()
+    a.remove()
+    // The browser reads the address after this task; revoking at once could cancel the download.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000)
+    return { success: true, via: 'download' }
+  }
+
+  return {
+    async save(path) {
+      try {
+        const read = await files.read(path)
+        if (!read.ok) return { success: false, error: read.error }
+        if (!read.value) return { success: false, error: `no file at ${path}` }
+        const file = await handOverFile(path, read.value)
+        const nav = typeof navigator !== 'undefined' ? navigator : undefined
+        if (nav?.canShare?.({ files: [file] }) && nav.share) {
+          try {
+            await nav.share({ files: [file] })
+            return { success: true, via: 'share' }
+          } catch (e) {
+            if (errorName(e) === 'AbortError') return { success: false, cancelled: true }
+            // The tap's activation has often run out by the time a download ends; a download needs none.
+            if (errorName(e) !== 'NotAllowedError') return { success: false, error: String(e) }
+          }
+        }
+        return viaDownload(file)
+      } catch (e) {
+        return { success: false, error: String(e) }
+      }
+    },
+  }
+}
+
+export interface MemoryAlbum extends Album {
+  /** The files handed over, in order. */
+  readonly saved: File[]
+  /** The answer to give instead of saving: a cancel, or a failure. */
+  answer: 'save' | 'cancel' | 'fail'
+}
+
+export function createMemoryAlbum(files: FileArea): MemoryAlbum {
+  const album: MemoryAlbum = {
+    saved: [],
+    answer: 'save',
+    async save(path) {
+      const read = await files.read(path)
+      if (!read.ok || !read.value) return { success: false, error: read.ok ? `no file at ${path}` : read.error }
+      if (album.answer === 'cancel') return { success: false, cancelled: true }
+      if (album.answer === 'fail') return { success: false, error: 'the album refused the picture' }
+      album.saved.push(await handOverFile(path, read.value))
+      return { success: true, via: 'download' }
+    },
+  }
+  return album
+}
