@@ -1,0 +1,50 @@
+/**
+ * The shell: home screen script sizes, what loads before the first paint, and how fast a window
+ * opens (tap to the new screen's ready step).
+ */
+import { fileURLToPath } from 'node:url'
+import { checkBudgets, BUDGETS, kb } from '../budgets'
+import { benchBrowser, summary, tapToReady } from './browser'
+
+export async function run(): Promise<void> {
+  const env = await benchBrowser()
+  if (!env) return
+  try {
+    const budgets = checkBudgets(fileURLToPath(new URL('../../dist', import.meta.url)))
+    console.log(`home entry script: ${kb(budgets.entryJs)} gzip (budget ${kb(BUDGETS.entryJs)})`)
+    console.log(`home critical path: ${kb(budgets.criticalPath)} gzip (budget ${kb(BUDGETS.criticalPath)})`)
+
+    const page = await env.open('/')
+    const early = await page.evaluate(async () => {
+      await new Promise((r) => setTimeout(r, 1500))
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.POSITIVE_INFINITY
+      return {
+        fcp,
+        before: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < fcp)
+          .map((e) => new URL(e.name).pathname),
+      }
+    })
+    const unwanted = early.before.filter((p) => /\/html\/(?!partnerads_frm)|\/assets\/(filmPosts|filmNews|emoji|wallpapers|wallCategories|fenlei|game|gongl|you)-[\w-]{8}\.js$/.test(p))
+    console.log(`first contentful paint: ${early.fcp.toFixed(0)} ms; requests before it: ${early.before.length}; data sets, game pages or film frames among them: ${unwanted.length ? unwanted.join(', ') : 'none'}`)
+    await page.context().close()
+
+    const app = await env.open('/', { app: true })
+    for (const [label, selector, screen] of [
+      ['maomi (category wall)', '[aria-label="猫狗壁纸"]', 'maomi'],
+      ['biaoqiangliat (emoji list)', '[aria-label="表情包"]', 'biaoqiangliat'],
+    ] as const) {
+      const times: number[] = []
+      for (let i = 0; i < 15; i++) {
+        times.push(await tapToReady(app, selector, screen))
+        await app.goBack()
+        await app.locator('section.window').waitFor({ state: 'detached' })
+      }
+      const s = summary(times.slice(1)) // the first includes loading the screen's code and data
+      console.log(`open ${label}: first ${times[0]!.toFixed(1)} ms, then median ${s.median.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms (goal < 50 ms)`)
+    }
+  } finally {
+    await env.close()
+  }
+}
