@@ -7,7 +7,7 @@ import { Toolkit, boxCol, boxRow, type ReadonlyMatrix } from './toolkit'
 export function checkArray(array: ArrayLike<number>, marks: boolean[] = []): boolean[] {
   const length = array.length
   for (let i = 0; i < length; i++) marks[i] = true
-  marks.length = length
+  if (marks.length !== length) marks.length = length
   for (let i = 0; i < length; i++) {
     if (!marks[i]) continue
     const v = array[i]
@@ -52,8 +52,10 @@ export class Checker {
     this.checkRows()
     this.checkCols()
     this.checkBoxes()
-    this._success = this._matrixMarks.every((row) => row.every(Boolean))
-    return this._success
+    let success = true
+    for (const row of this._matrixMarks) for (const mark of row) success &&= mark
+    this._success = success
+    return success
   }
 
   checkRows(): void {
