@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest'
+import { createSampler } from '@/data/sampler'
+import { createMemoryPlatform } from '@/platform'
+import { createSeededRandom } from '@/platform/random'
+import { filmNews, filmPost, range } from '@/shell/film/fixtures'
+import { mountScreen } from '@/shell/testing'
+import Zuci from './yingshi.vue'
+
+const posts = range(12).map((n) => filmPost(n))
+const news = [...range(11).map((n) => filmNews(n)), filmNews(12, { time: undefined })]
+const data = { filmPosts: posts, filmNews: news }
+
+const SEED = 7
+const mountZuci = () => mountScreen(Zuci, { page: 'yingshi', data, platform: createMemoryPlatform({ seed: SEED }) })
+const titles = (els: { text(): string }[]) => els.map((e) => e.text())
+
+describe('video home', () => {
+  it('draws the featured post at once and fills rows and ranking in its ready step, in the sampler’s order', async () => {
+    const s = await mountZuci()
+    expect(s.wrapper.get('.featured img').attributes('src')).toBe(expected().center[0]!.image)
+    expect(s.wrapper.findAll('.tile')).toHaveLength(0)
+    await s.ready()
+    const rows = s.wrapper.findAll('.film-post-list')
+    const want = expected()
+    expect(rows.map((r) => titles(r.findAll('.title')))).toEqual([want.row1.map((p) => p.title), want.row2.map((p) => p.title)])
+    expect(titles(s.wrapper.findAll('[data-testid="news-entry"] .title'))).toEqual(want.ranking.map((n) => n.title))
+    expect(s.ads.calls).toEqual(['showBanner'])
+  })
+
+  it('draws each ranked entry with its badge, tags one after the other and an empty line for a missing time', async () => {
+    const s = await mountZuci()
+    await s.ready()
+    const entries = s.wrapper.findAll('[data-testid="news-entry"]')
+    const shown = expected().ranking
+    expect(entries.map((e) => e.get('.rank').attributes('src'))).toEqual(range(10).map((i) => expect.stringContaining(`p${i}.svg`)))
+    expect(entries.map((e) => e.get('.tags').text())).toEqual(shown.map((n) => n.type.join('')))
+    expect(entries.map((e) => e.get('[data-testid="news-time"]').text())).toEqual(shown.map((n) => n.time ?? ''))
+    expect(entries.every((e) => e.get('.rank').classes('badge'))).toBe(true)
+  })
+
+  it('hands every tapped entry on whole to the film detail, and all three strips open “更多”', async () => {
+    const s = await mountZuci()
+    await s.ready()
+    const want = expected()
+    const w = s.wrapper
+    await w.get('.featured').trigger('click')
+    await w.findAll('.film-post-list')[0]!.findAll('.tile')[3]!.trigger('click')
+    await w.findAll('.film-post-list')[1]!.findAll('.tile')[9]!.trigger('click')
+    await w.findAll('[data-testid="news-entry"] .pic')[2]!.trigger('click')
+    await w.findAll('[data-testid="news-entry"] .text')[7]!.trigger('click')
+    for (const more of w.findAll('.more')) await more.trigger('click')
+    const opened = s.services.stack.windows
+    expect(opened.map((o) => [o.page, o.name])).toEqual([
+      ...Array(5).fill(['jujixiangqing', 'jujixiangqing']),
+      ...Array(3).fill(['gengduo', 'asddccbasdaas']),
+    ])
+    const handed = [want.center[0], want.row1[3], want.row2[9], want.ranking[2], want.ranking[7]]
+    handed.forEach((record, i) => expect(opened[i]!.params).toBe(record))
+    expect(opened.slice(5).map((o) => o.params)).toEqual(Array(3).fill({ title: '更多' }))
+  })
+
+  it('draws new view counts within 5000 to 13980 at every rebuild, as when the ad frame goes', async () => {
+    const s = await mountZuci()
+    await s.ready()
+    const counts = () => s.wrapper.findAll('[data-testid="view-count"]').map((c) => Number(/^看(\d+)次$/.exec(c.text())?.[1]))
+    const before = counts()
+    await s.emit('main', { type: 'onError' })
+    expect(s.wrapper.find('iframe[name="mainwe"]').exists()).toBe(false)
+    expect(counts()).not.toEqual(before)
+    const seen = [...before]
+    for (let i = 0; i < 200; i++) {
+      s.wrapper.vm.$forceUpdate()
+      await s.wrapper.vm.$nextTick()
+      seen.push(...counts())
+    }
+    expect(seen.filter((n) => !(Number.isInteger(n) && n >= 5000 && n <= 13980))).toEqual([])
+    expect(new Set(seen).size).toBeGreaterThan(1000)
+  })
+
+  it('keeps its ad frame on reports of other types or other screens', async () => {
+    const s = await mountZuci()
+    await s.ready()
+    await s.emit('main', { type: 'onLoad' })
+    await s.emit('fenlei', { type: 'onClosed' })
+    expect(s.wrapper.find('iframe[name="mainwe"]').exists()).toBe(true)
+  })
+
+  it('opens nothing from the featured panel when the post list is empty', async () => {
+    const s = await mountScreen(Zuci, { page: 'yingshi', data: { filmPosts: [], filmNews: [] } })
+    await s.ready()
+    await s.wrapper.get('.featured').trigger('click')
+    expect(s.services.stack.windows).toEqual([])
+  })
+})
+
+/** What the screen's sampler gives on the test platform's seed: the featured post, then the three ready calls. */
+function expected() {
+  const random = createSeededRandom(SEED)
+  const sampler = createSampler(() => random.next())
+  return {
+    center: sampler.getList(posts, 1),
+    row1: sampler.getList(posts, 10),
+    row2: sampler.getList(posts, 10),
+    ranking: sampler.getList(news, 10),
+  }
+}
