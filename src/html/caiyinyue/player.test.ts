@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import html from './index.html?raw'
 import { seededRandom } from '../shared/random'
 import { data, decoyNames, type Clip } from './clips'
@@ -13,7 +13,7 @@ function open(clips: readonly Clip[] = data): MusicPage {
   return mountPlayer(document, clips, decoyNames, seededRandom(7))
 }
 
-let play: ReturnType<typeof vi.spyOn<HTMLMediaElement, 'play'>>
+let play: MockInstance<HTMLMediaElement['play']>
 
 beforeEach(() => {
   play = vi.spyOn(HTMLMediaElement.prototype, 'play')

@@ -1,5 +1,6 @@
 import { mediaUrl } from '../shared/media'
 import type { RandomSource } from '../shared/random'
+import { assets } from './assets'
 import { clipPath, type Clip } from './clips'
 import { optionsFor } from './options'
 
@@ -40,7 +41,7 @@ export function mountPlayer(doc: Document, data: readonly Clip[], decoys: readon
 
   const showPlaying = (): void => {
     playButton.setAttribute('aria-pressed', String(isPlaying))
-    if (playIcon) playIcon.src = mediaUrl(`caiyinyue/${isPlaying ? 'pause' : 'play'}.png`)
+    if (playIcon) playIcon.src = mediaUrl(isPlaying ? assets.pause : assets.play)
   }
   const setPlaying = (on: boolean): void => {
     isPlaying = on
@@ -120,11 +121,11 @@ export function mountPlayer(doc: Document, data: readonly Clip[], decoys: readon
   byId(doc, 'prevButton').addEventListener('click', page.previousClip)
   playButton.addEventListener('click', page.togglePlay)
   byId(doc, 'nextButton').addEventListener('click', page.nextClip)
-  for (const [id, icon] of [['prevButton', 'prev'], ['nextButton', 'next']] as const) {
+  for (const [id, icon] of [['prevButton', assets.previous], ['nextButton', assets.next]] as const) {
     const img = byId(doc, id).querySelector('img')
-    if (img) img.src = mediaUrl(`caiyinyue/${icon}.png`)
+    if (img) img.src = mediaUrl(icon)
   }
-  byId<HTMLImageElement>(doc, 'rotateImg').src = mediaUrl('caiyinyue/record.png')
+  byId<HTMLImageElement>(doc, 'rotateImg').src = mediaUrl(assets.record)
   showPlaying()
   return page
 }

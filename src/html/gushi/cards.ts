@@ -1,5 +1,6 @@
 import { mediaUrl } from '../shared/media'
 import type { RandomSource } from '../shared/random'
+import { assets } from './assets'
 import type { PoemCard } from './poems'
 
 export interface PoemDeps {
@@ -76,11 +77,11 @@ export function mountPoems(doc: Document, list: readonly PoemCard[], deps: PoemD
     },
   }
 
-  for (const [id, icon] of [['shangyiti', 'prev'], ['xiayiti', 'next']] as const) {
+  for (const [id, icon] of [['shangyiti', assets.previous], ['xiayiti', assets.next]] as const) {
     const img = byId(doc, id).querySelector('img')
-    if (img) img.src = mediaUrl(`gushi/${icon}.png`)
+    if (img) img.src = mediaUrl(icon)
   }
-  byId(doc, 'switch').style.backgroundImage = `url("${mediaUrl('gushi/explain.png')}")`
+  byId(doc, 'switch').style.backgroundImage = `url("${mediaUrl(assets.explain)}")`
   byId(doc, 'shangyiti').addEventListener('click', page.previous)
   byId(doc, 'switch').addEventListener('click', page.reveal)
   byId(doc, 'xiayiti').addEventListener('click', page.next)

@@ -1,11 +1,12 @@
 import { mediaUrl } from '../shared/media'
 import { pageRandom } from '../shared/random'
 import { showAlert } from '../shared/alert'
+import { assets } from './assets'
 import { list } from './poems'
 import { mountPoems } from './cards'
 import './gushi.css'
 
-const music = new Audio(mediaUrl('gushi/music.mp3'))
+const music = new Audio(mediaUrl(assets.music))
 music.loop = true
 // A browser may refuse sound before the first tap; then the loop starts with that tap.
 music.play().catch(() => {

@@ -1,5 +1,6 @@
 import { pageRandom } from '../shared/random'
-import { mountDrill, variants, type Variant } from './page'
+import { mountDrill } from './page'
+import { variants, type Variant } from './variants'
 import './drill.css'
 
 const variant = document.body.dataset.variant
