@@ -25,6 +25,14 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
   return undefined
 }
 
+/** Launch arguments for headless runs on shared machines: no GPU, no background traffic. */
+export function chromiumArgs(): string[] {
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required']
+  // Chromium refuses its own sandbox as root.
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  return args
+}
+
 export const installCommand = 'apt-get update && apt-get install -y chromium'
 
 export type ChromiumPlan = { kind: 'ready'; path: string } | { kind: 'install'; command: string } | { kind: 'advise'; message: string }

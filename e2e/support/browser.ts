@@ -4,7 +4,7 @@
  */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, inject } from 'vitest'
-import { findChromium } from '../../tools/chromium'
+import { chromiumArgs, findChromium } from '../../tools/chromium'
 
 export interface OpenedPage {
   page: Page
@@ -21,9 +21,7 @@ let browser: Promise<Browser> | undefined
 function launch(): Promise<Browser> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium not found: run npx tsx tools/ensure-chromium.ts or set CHROMIUM_PATH')
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required']
-  if (process.getuid?.() === 0) args.push('--no-sandbox')
-  return chromium.launch({ executablePath, headless: true, args })
+  return chromium.launch({ executablePath, headless: true, args: chromiumArgs() })
 }
 
 /** The file's shared browser, for tests that need more than `openPage` gives. */
@@ -67,11 +65,8 @@ function watchPolicyViolations(binding: string): void {
   ).observe()
 }
 
-/**
- * Opens `path` (relative to the test server, or a full address) in a new phone-sized context.
- * With `offline`, the context loses its network once the page has loaded.
- */
 export interface OpenOptions {
+  /** Takes the context offline once the page has loaded. */
   offline?: boolean
   /** Runs on the new page before it loads (init scripts, routes). */
   beforeLoad?: (page: Page) => Promise<void>
@@ -79,6 +74,7 @@ export interface OpenOptions {
   serviceWorkers?: 'allow' | 'block'
 }
 
+/** Opens `path` (relative to the test server, or a full address) in a new phone-sized context. */
 export async function openPage(path: string, opts: OpenOptions = {}): Promise<OpenedPage> {
   const context = await (await sharedBrowser()).newContext({
     viewport: { width: 390, height: 844 },
