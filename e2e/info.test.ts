@@ -1,0 +1,91 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPage, type OpenedPage } from './support/browser'
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+let opened: OpenedPage | undefined
+afterEach(async () => {
+  if (opened) expect({ errors: opened.errors, csp: opened.cspViolations }).toEqual({ errors: [], csp: [] })
+  await opened?.close()
+  opened = undefined
+})
+
+async function open(path: string): Promise<Page> {
+  opened = await openPage(path)
+  return opened.page
+}
+
+/** The serious and critical findings of an axe scan, one line each. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  // Evaluated rather than added as a script tag: the pages' policy allows no inline script.
+  await page.evaluate(axeSource)
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: { id: string; impact: string | null; nodes: { target: unknown }[] }[] }> } }).axe
+    const { violations } = await axe.run()
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => JSON.stringify(n.target)).join(' ')}`)
+  })
+}
+
+const pages = [
+  ['user agreement', '/html/yonghuxieyi/index.html', '用户协议', '咕噜玩盒服务协议'],
+  ['privacy policy', '/html/yingsixieyi/index.html', '隐私协议', '咕噜玩盒 隐私政策'],
+  ['feedback', '/html/fankui/index.html', '用户反馈', '用户反馈'],
+] as const
+
+async function submitFeedback(page: Page, text: string): Promise<void> {
+  await page.getByRole('radio', { name: '问题反馈' }).check()
+  await page.getByLabel('反馈内容').fill(text)
+  await page.getByRole('button', { name: '提交' }).click()
+}
+
+describe('information pages', () => {
+  it.each(pages)('the %s shows its title and heading, and axe finds nothing serious', async (_label, path, title, heading) => {
+    const page = await open(path)
+    expect(await page.title()).toBe(title)
+    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe(heading)
+    expect(await seriousViolations(page)).toEqual([])
+  })
+
+  it('the user agreement has its ten numbered sections in order', async () => {
+    const page = await open('/html/yonghuxieyi/index.html')
+    const sections = await page.getByRole('heading', { level: 2 }).allTextContents()
+    expect(sections.map((s) => s.split('、')[0])).toEqual(['一', '二', '三', '四', '五', '六', '七', '八', '九', '十'])
+  })
+
+  it('the privacy policy lists five kits with links, sections 一 to 八, the dates and the operator', async () => {
+    const page = await open('/html/yingsixieyi/index.html')
+    const kits = page.locator('#kits + p + ol > li')
+    expect(await kits.count()).toBe(5)
+    expect(await kits.evaluateAll((items) => items.filter((li) => !li.querySelector('a[href]')).length)).toBe(0)
+    const sections = (await page.getByRole('heading', { level: 2 }).allTextContents()).slice(1)
+    expect(sections.map((s) => s.split('、')[0])).toEqual(['一', '二', '三', '四', '五', '六', '七', '八'])
+
+    const tail = await page.locator('.meta p').allTextContents()
+    expect(tail).toEqual(['发布日期：2024-3-8', '生效日期：2024-3-6', '运营者：咕噜玩盒开发团队', '联系邮箱：support@gulu-wanhe.example'])
+    expect(await page.locator('.meta a').getAttribute('href')).toBe('mailto:support@gulu-wanhe.example')
+  })
+
+  it('feedback says "提交成功", is kept across a reload and can be mailed', async () => {
+    const page = await open('/html/fankui/index.html')
+    await submitFeedback(page, '第三张壁纸显示不出来')
+    const alert = page.getByRole('alertdialog')
+    expect(await alert.textContent()).toContain('提交成功')
+    await alert.getByRole('button').click()
+
+    await page.reload()
+    const kept = page.locator('#kept-list li')
+    await kept.first().waitFor()
+    expect(await kept.locator('.kept-text').allTextContents()).toEqual(['第三张壁纸显示不出来'])
+    const href = (await kept.getByRole('link', { name: '通过邮件发送' }).getAttribute('href')) ?? ''
+    expect(new URL(href).searchParams.get('body')).toContain('第三张壁纸显示不出来')
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('fankuiList') ?? '[]'))
+    expect(stored).toMatchObject([{ kind: '问题反馈', text: '第三张壁纸显示不出来', contact: '' }])
+    // With a kept submission listed, the page still passes the scan.
+    expect(await seriousViolations(page)).toEqual([])
+  })
+})
