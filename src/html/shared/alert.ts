@@ -13,7 +13,7 @@ function addStyle(doc: Document): void {
 .page-alert-backdrop{position:fixed;inset:0;background:rgba(0,0,0,.35);display:flex;align-items:center;justify-content:center;z-index:1000}
 .page-alert{background:#fff;color:#222;border-radius:12px;min-width:220px;max-width:80vw;padding:20px 16px 12px;box-shadow:0 8px 24px rgba(0,0,0,.25);font:16px/1.5 system-ui,sans-serif;text-align:center}
 .page-alert p{margin:0 0 16px;white-space:pre-wrap}
-.page-alert button{min-width:96px;min-height:44px;border:0;border-radius:8px;background:#1677ff;color:#fff;font-size:16px;cursor:pointer}
+.page-alert button{min-width:96px;min-height:44px;border:0;border-radius:8px;background:#0958d9;color:#fff;font-size:16px;cursor:pointer}
 `)
   doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet]
 }
