@@ -1,6 +1,10 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { afterEach, describe, expect, it } from 'vitest'
 import { boardWithOtherSolution } from '../src/html/shudu/board-fixture'
 import { openPage, type OpenedPage } from './support/browser'
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
 const board = boardWithOtherSolution(1)
 const path = `/html/shudu/index.html?seed=${board.seed}`
@@ -88,6 +92,31 @@ describe('sudoku board', () => {
     expect(await target.textContent()).toBe('7')
     await p.page.keyboard.press('Backspace')
     expect(await target.getAttribute('class')).toContain('empty')
+  })
+
+  it('has no serious accessibility findings, with the panel open too', async () => {
+    const p = await open()
+    // An empty cell's "0" is drawn in its background colour, so its name says "空" instead; the
+    // name-matches-text rule is run apart, on the cells that show their text.
+    const scan = async (): Promise<string[]> => {
+      // Evaluated, not added as a script tag: the page's policy allows no inline script.
+      await p.page.evaluate(axeSource)
+      return p.page.evaluate(async () => {
+        type Result = { violations: { id: string; impact: string | null; nodes: { target: unknown }[] }[] }
+        type Axe = { run(context: unknown, options: unknown): Promise<Result> }
+        const { axe } = window as unknown as { axe: Axe }
+        const nameRule = 'label-content-name-mismatch'
+        const all = await axe.run(document, { rules: { [nameRule]: { enabled: false } } })
+        const shown = await axe.run({ exclude: [['.cell.empty']] }, { runOnly: [nameRule] })
+        return [...all.violations, ...shown.violations]
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => `${v.id}: ${v.nodes.map((n) => JSON.stringify(n.target)).join(' ')}`)
+      })
+    }
+    expect(await scan()).toEqual([])
+    const openAt = board.puzzle.flat().indexOf(0)
+    await cell(p, Math.floor(openAt / 9), openAt % 9).click()
+    expect(await scan()).toEqual([])
   })
 
   it.each([

@@ -18,10 +18,10 @@ export function applyChoice(cell: HTMLElement, choice: Choice): void {
   if (isFixed(cell)) return
   const flags = cell.classList
   if (typeof choice === 'number') {
-    cell.textContent = String(choice)
+    setText(cell, String(choice))
     flags.remove('empty')
   } else if (choice === 'empty') {
-    cell.textContent = '0'
+    setText(cell, '0')
     flags.add('empty')
     flags.remove('mark1', 'mark2')
   } else if (flags.contains(choice)) {
@@ -30,6 +30,15 @@ export function applyChoice(cell: HTMLElement, choice: Choice): void {
     flags.remove(MARKS[choice])
     flags.add(choice)
   }
+}
+
+/**
+ * Writes the cell's one text and its name: its place and digit, or "空" for the "0" that an empty
+ * cell holds but does not show.
+ */
+export function setText(cell: HTMLElement, text: string): void {
+  cell.textContent = text
+  cell.setAttribute('aria-label', `${cell.dataset.place} ${text === '0' ? '空' : text}`)
 }
 
 /** The cell's digit; an empty or unreadable text counts as 0. */
@@ -51,9 +60,9 @@ export function makeRowElement(doc: Document, rowIndex: number): HTMLElement {
 export function makeCell(doc: Document, rowIndex: number, colIndex: number, value: number): HTMLElement {
   const cell = doc.createElement('div')
   cell.className = `cell ${COL_GROUPS[colIndex % 3]} ${value === 0 ? 'empty' : 'fixed'}`
-  cell.textContent = String(value)
+  cell.dataset.place = `第${rowIndex + 1}行第${colIndex + 1}列`
+  setText(cell, String(value))
   cell.setAttribute('role', 'gridcell')
-  cell.setAttribute('aria-label', `第${rowIndex + 1}行第${colIndex + 1}列`)
   if (value !== 0) cell.setAttribute('aria-readonly', 'true')
   cell.tabIndex = rowIndex === 0 && colIndex === 0 ? 0 : -1
   return cell

@@ -53,7 +53,7 @@ describe('building', () => {
       return ok ? [] : [`${r},${c}`]
     })
     expect(wrong).toEqual([])
-    expect(cellAt(2, 4).getAttribute('aria-label')).toBe('第3行第5列')
+    expect(cellAt(2, 4).getAttribute('aria-label')).toBe(`第3行第5列 ${puzzle[2][4] || '空'}`)
   })
 })
 
@@ -112,10 +112,11 @@ describe('the number panel', () => {
     const cell = openCells()[0]
     fill(cell, 3)
     fill(cell, 8)
-    expect([cell.textContent, cell.classList.contains('empty')]).toEqual(['8', false])
+    const name = cell.dataset.place
+    expect([cell.textContent, cell.classList.contains('empty'), cell.getAttribute('aria-label')]).toEqual(['8', false, `${name} 8`])
     cell.click()
     choose('清除')
-    expect([cell.textContent, cell.classList.contains('empty')]).toEqual(['0', true])
+    expect([cell.textContent, cell.classList.contains('empty'), cell.getAttribute('aria-label')]).toEqual(['0', true, `${name} 空`])
   })
 })
 

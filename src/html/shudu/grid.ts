@@ -1,5 +1,5 @@
 import type { RandomSource } from '../shared/random'
-import { applyChoice, isFixed, makeCell, makeRowElement, readDigit } from './cell'
+import { applyChoice, isFixed, makeCell, makeRowElement, readDigit, setText } from './cell'
 import { Checker } from './engine/checker'
 import type { Log } from './engine/generator'
 import { Sudoku } from './engine/sudoku'
@@ -75,7 +75,7 @@ export class Grid {
       if (isFixed(cell)) continue
       cell.classList.remove('error', 'mark1', 'mark2')
       cell.classList.add('empty')
-      cell.textContent = '0'
+      setText(cell, '0')
     }
   }
 
