@@ -3,7 +3,7 @@
  * (the shell loads what a screen's catalogue entry names before the screen is created); the media
  * base is applied once, when a set is loaded.
  */
-import type { ContentList, EmojiItem, FilmNews, FilmPost, GameInfo, GameProfile, GameVideo, WallCategory, WallCategoryItem, WallpaperItem } from './types'
+import type { ArticleCard, ContentList, EmojiItem, FilmNews, FilmPost, GameInfo, GameProfile, GameVideo, VideoClip, WallCategory, WallCategoryItem, WallpaperItem } from './types'
 import { resolveMedia } from './media'
 
 export interface DataSets {
@@ -16,6 +16,15 @@ export interface DataSets {
   game: ContentList<GameVideo>
   gongl: ContentList<FilmNews>
   you: ContentList<GameProfile>
+  youxi: ContentList<GameVideo>
+  'dataaa/diann': ContentList<ArticleCard>
+  'dataaa/dianyinVideo': ContentList<VideoClip>
+  'dataaa/gonglei': ContentList<ArticleCard>
+  'dataaa/jiazu': ContentList<ArticleCard>
+  'dataaa/video': ContentList<VideoClip>
+  'dataaa/xiaoge': ContentList<ArticleCard>
+  'dataaa/youxi': ContentList<GameProfile>
+  'dataaa/youxizixunxun': ContentList<ArticleCard>
 }
 export type DataSetName = keyof DataSets
 
@@ -29,6 +38,16 @@ const loaders: { [K in DataSetName]: () => Promise<{ default: unknown }> } = {
   game: () => import('./sets/game.json'),
   gongl: () => import('./sets/gongl.json'),
   you: () => import('./sets/you.json'),
+  // Like fenlei, game, gongl and you, these ship in the package though no screen reads them.
+  youxi: () => import('./sets/youxi.json'),
+  'dataaa/diann': () => import('../dataaa/diann.json'),
+  'dataaa/dianyinVideo': () => import('../dataaa/dianyinVideo.json'),
+  'dataaa/gonglei': () => import('../dataaa/gonglei.json'),
+  'dataaa/jiazu': () => import('../dataaa/jiazu.json'),
+  'dataaa/video': () => import('../dataaa/video.json'),
+  'dataaa/xiaoge': () => import('../dataaa/xiaoge.json'),
+  'dataaa/youxi': () => import('../dataaa/youxi.json'),
+  'dataaa/youxizixunxun': () => import('../dataaa/youxizixunxun.json'),
 }
 
 const cache = new Map<DataSetName, Promise<unknown>>()

@@ -51,6 +51,17 @@ export interface GameProfile {
   type: string[]
 }
 
+/** A titled clip: a picture and a video address (film clips share the layout of game clips). */
+export type VideoClip = GameVideo
+
+/** A short article card of the smaller game lists: headline, picture, lead and, for news, a time. */
+export interface ArticleCard {
+  title: string
+  image: string
+  content: string
+  time?: string
+}
+
 /** One wallpaper. */
 export interface WallpaperItem {
   image: string
