@@ -1,0 +1,74 @@
+/**
+ * Writes the wallpaper list, the emoji list and the four category lists from the caption and
+ * pack tables beside this file. Run with `npx tsx tools/content-pictures/index.ts`; the output is
+ * the same on every run.
+ */
+import { writeFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { EmojiItem, WallCategory, WallCategoryItem, WallpaperItem } from '../../src/data/types'
+import { Dice } from '../media/draw/random'
+import { EMOJI_PACKS } from './emojiPacks'
+import { WALLPAPER_CAPTIONS } from './wallpaperCaptions'
+
+const MEDIA = '{media}/'
+const pad = (n: number, width: number): string => String(n).padStart(width, '0')
+
+export function wallpapers(): WallpaperItem[] {
+  const captions = new Dice('wallpapers').shuffle(Object.values(WALLPAPER_CAPTIONS).flat())
+  return captions.map((title, i) => ({ image: `${MEDIA}wallpaper/w${pad(i + 1, 3)}.jpg`, title }))
+}
+
+/** Year-month-day hour:minute:second, no leading zeros but in the year. */
+export function entryTime(at: Date): string {
+  return `${at.getUTCFullYear()}-${at.getUTCMonth() + 1}-${at.getUTCDate()} ${at.getUTCHours()}:${at.getUTCMinutes()}:${at.getUTCSeconds()}`
+}
+
+export function emoji(): EmojiItem[] {
+  const d = new Dice('emoji')
+  // three entries a picture, then a few moved between pictures so the counts vary from two to six
+  const counts = EMOJI_PACKS.map(() => 3)
+  counts[d.int(0, counts.length - 1)]! += 1
+  counts[d.int(0, counts.length - 1)]! += 1
+  for (let i = 0; i < 40; i++) {
+    const from = d.int(0, counts.length - 1)
+    const to = d.int(0, counts.length - 1)
+    if (from !== to && counts[from]! > 2 && counts[to]! < 6) {
+      counts[from]! -= 1
+      counts[to]! += 1
+    }
+  }
+  const start = Date.UTC(2022, 0, 1)
+  const span = Date.UTC(2024, 11, 31) - start
+  const entries: { at: number; item: EmojiItem }[] = []
+  EMOJI_PACKS.forEach((pack, i) => {
+    for (let k = 0; k < counts[i]!; k++) {
+      const at = start + Math.floor(d.num() * (span / 1000)) * 1000
+      entries.push({ at, item: { image: `${MEDIA}emoji/e${pad(i + 1, 3)}.png`, title: pack.title, num: entryTime(new Date(at)) } })
+    }
+  })
+  // newest first, as a feed of packs reads
+  return entries.sort((a, b) => b.at - a.at).map((e) => e.item)
+}
+
+export const CATEGORY_SIZES: Readonly<Record<WallCategory, { slug: string; size: number }>> = {
+  猫狗: { slug: 'maogou', size: 48 },
+  可爱肥猫: { slug: 'keai', size: 42 },
+  炫酷肥猫: { slug: 'xuanku', size: 36 },
+  新颖肥猫: { slug: 'xinying', size: 45 },
+}
+
+export function wallCategories(): Record<WallCategory, WallCategoryItem[]> {
+  const out = {} as Record<WallCategory, WallCategoryItem[]>
+  for (const [name, { slug, size }] of Object.entries(CATEGORY_SIZES) as [WallCategory, { slug: string; size: number }][]) {
+    out[name] = Array.from({ length: size }, (_, i) => ({ image: `${MEDIA}wall/${slug}/${pad(i + 1, 2)}.jpg` }))
+  }
+  return out
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const sets = new URL('../../src/data/sets/', import.meta.url)
+  const write = (name: string, value: unknown): void => writeFileSync(new URL(name, sets), JSON.stringify(value, null, 1) + '\n')
+  write('wallpapers.json', wallpapers())
+  write('emoji.json', emoji())
+  write('wallCategories.json', wallCategories())
+}

@@ -1,0 +1,175 @@
+/**
+ * The pictures that the shipped records address: every `{media}/…` picture path found in the data
+ * sets gets one drawn picture, its look chosen by folder and name and its details by a seeded draw
+ * of its own path, so the pack comes out the same on every run.
+ */
+import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import sharp from 'sharp'
+import type { MediaContext } from '../index'
+import { EMOJI_PACKS } from '../../content-pictures/emojiPacks'
+import { WALLPAPER_CAPTIONS } from '../../content-pictures/wallpaperCaptions'
+import type { Animal, Coat, EmojiFace, Mood } from '../draw/animals'
+import { filmPoster, filmStill, gameArt, gameIcon, gameScreen, newsCover } from '../draw/covers'
+import { Dice } from '../draw/random'
+import { drawScene, SCENE_THEMES, type SceneTheme } from '../draw/scenes'
+import { Svg } from '../draw/svg'
+import { emojiPicture, wallPicture, WALL_STYLES, type WallStyle } from '../draw/walls'
+
+const root = fileURLToPath(new URL('../../..', import.meta.url))
+/** Folders whose JSON files hold records with media addresses. */
+export const DATA_DIRS = ['src/data/sets', 'src/dataaa'].map((dir) => join(root, dir))
+
+const ADDRESS = /\{media\}\/([a-z0-9\-/.]+)/g
+const PICTURE = /\.(jpe?g|png|webp|gif)$/
+
+/** What a picture may learn from the record that addresses it. */
+export interface Hint {
+  /** The `title` (or `name`) of the nearest record holding the address. */
+  title?: string
+}
+
+export interface PictureSpec {
+  width: number
+  height: number
+  format: 'jpeg' | 'png' | 'webp' | 'gif'
+  draw(s: Svg, d: Dice): void
+}
+
+/** Every JSON file below the given folders, as text. */
+export function readDataFiles(dirs: readonly string[] = DATA_DIRS): { file: string; text: string }[] {
+  const out: { file: string; text: string }[] = []
+  const walk = (dir: string): void => {
+    let names: string[]
+    try {
+      names = readdirSync(dir).sort()
+    } catch {
+      return
+    }
+    for (const name of names) {
+      const full = join(dir, name)
+      if (statSync(full).isDirectory()) walk(full)
+      else if (name.endsWith('.json')) out.push({ file: full, text: readFileSync(full, 'utf8') })
+    }
+  }
+  dirs.forEach(walk)
+  return out
+}
+
+/** Every media path in the texts (pictures and others), each with the title of its record. */
+export function collectAddresses(texts: readonly string[]): Map<string, Hint> {
+  const found = new Map<string, Hint>()
+  const visit = (value: unknown, hint: Hint): void => {
+    if (typeof value === 'string') {
+      for (const m of value.matchAll(ADDRESS)) {
+        const path = m[1]!.replace(/[.]+$/, '')
+        // the path becomes a file below the pack folder, so it may not climb out of it
+        if (path.split('/').some((seg) => seg === '' || seg === '.' || seg === '..')) throw new Error(`media address with an unusable path: ${path}`)
+        if (!found.has(path)) found.set(path, hint)
+      }
+    } else if (Array.isArray(value)) {
+      for (const v of value) visit(v, hint)
+    } else if (value !== null && typeof value === 'object') {
+      const rec = value as Record<string, unknown>
+      const title = typeof rec.title === 'string' ? rec.title : typeof rec.name === 'string' ? rec.name : undefined
+      const own = title !== undefined ? { title } : hint
+      for (const v of Object.values(rec)) visit(v, own)
+    }
+  }
+  for (const text of texts) visit(JSON.parse(text) as unknown, {})
+  return found
+}
+
+export const isPicturePath = (path: string): boolean => PICTURE.test(path)
+
+const themeOfCaption = new Map<string, SceneTheme>(
+  (Object.entries(WALLPAPER_CAPTIONS) as [SceneTheme, readonly string[]][]).flatMap(([theme, captions]) => captions.map((c) => [c, theme] as const)),
+)
+const faceOfTitle = new Map<string, EmojiFace>(EMOJI_PACKS.map((p) => [p.title, p]))
+
+/** A face for an emoji picture that no pack describes, drawn from the dice. */
+function anyFace(d: Dice): EmojiFace {
+  const animal = d.pick<Animal>(['cat', 'cat', 'dog', 'rabbit', 'bear', 'hamster', 'panda'])
+  const coat = animal === 'panda' ? 'panda' : d.pick<Coat>(['orange', 'grey', 'white', 'black', 'calico', 'tan', 'brown'])
+  const mood = d.pick<Mood>(['happy', 'laugh', 'cry', 'angry', 'sleepy', 'love', 'shock', 'cool', 'shy', 'wink', 'sad', 'smug', 'eating', 'thinking'])
+  return { animal, coat, mood }
+}
+
+/** The size, format and drawing of the picture at a media path, or null when the path is no picture. */
+export function pictureSpec(path: string, hint: Hint = {}): PictureSpec | null {
+  const ext = PICTURE.exec(path)?.[1]
+  if (!ext) return null
+  const format = ext === 'png' ? 'png' : ext === 'webp' ? 'webp' : ext === 'gif' ? 'gif' : 'jpeg'
+  const spec = (width: number, height: number, draw: PictureSpec['draw']): PictureSpec => ({ width, height, format, draw })
+  const title = hint.title ?? ''
+  const [folder = '', name = ''] = path.split('/')
+  const wall = /^wall\/([a-z]+)\//.exec(path)?.[1]
+  if (wall && (WALL_STYLES as readonly string[]).includes(wall)) return spec(360, 630, (s, d) => wallPicture(s, d, wall as WallStyle))
+  switch (folder) {
+    case 'wallpaper':
+      return spec(540, 960, (s, d) => drawScene(s, themeOfCaption.get(title) ?? d.pick(SCENE_THEMES), d))
+    case 'emoji':
+      return spec(240, 240, (s, d) => emojiPicture(s, d, faceOfTitle.get(title) ?? anyFace(d)))
+    case 'film':
+      if (name.startsWith('poster-')) return spec(360, 540, (s, d) => filmPoster(s, d, title))
+      return spec(640, 360, (s, d) => filmStill(s, d, true))
+    case 'news':
+    case 'gongl':
+      if (name.startsWith('cover-')) return spec(300, 390, (s, d) => newsCover(s, d, folder === 'gongl'))
+      return spec(640, 360, (s, d) => (folder === 'gongl' ? gameScreen(s, d, false) : filmStill(s, d, false)))
+    case 'game':
+      if (name.startsWith('icon-')) return spec(256, 256, (s, d) => gameIcon(s, d))
+      if (name.startsWith('shot-')) return spec(360, 640, (s, d) => gameScreen(s, d, false))
+      if (name.startsWith('clip-')) return spec(640, 360, (s, d) => gameScreen(s, d, true))
+      return spec(640, 360, (s, d) => gameArt(s, d, name.startsWith('cover-')))
+    default:
+      return spec(640, 360, (s, d) => drawScene(s, d.pick(SCENE_THEMES), d))
+  }
+}
+
+/** The picture's drawing as SVG markup, drawn with the dice of its own path. */
+export function pictureSvg(path: string, hint: Hint = {}): { spec: PictureSpec; svg: string } {
+  const spec = pictureSpec(path, hint)
+  if (!spec) throw new Error(`not a picture: ${path}`)
+  const s = new Svg(spec.width, spec.height)
+  spec.draw(s, new Dice(path))
+  return { spec, svg: s.toString() }
+}
+
+/** Draws and encodes one picture; the same path and hint always give the same bytes. */
+export async function renderPicture(path: string, hint: Hint = {}): Promise<Buffer> {
+  const { spec, svg } = pictureSvg(path, hint)
+  const img = sharp(Buffer.from(svg))
+  switch (spec.format) {
+    case 'png':
+      return img.png({ compressionLevel: 9 }).toBuffer()
+    case 'webp':
+      return img.webp({ quality: 75 }).toBuffer()
+    case 'gif':
+      return img.gif().toBuffer()
+    default:
+      return img.flatten({ background: '#ffffff' }).jpeg({ quality: 75, mozjpeg: true }).toBuffer()
+  }
+}
+
+/** Runs the tasks with at most `limit` in flight. */
+export async function inPool<T>(items: readonly T[], limit: number, task: (item: T) => Promise<void>): Promise<void> {
+  let next = 0
+  const worker = async (): Promise<void> => {
+    while (next < items.length) await task(items[next++] as T)
+  }
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker))
+}
+
+/** The pictures the pack must hold: every picture path addressed by the data sets, with its hint. */
+export function planPictures(texts: readonly string[] = readDataFiles().map((file) => file.text)): [string, Hint][] {
+  return [...collectAddresses(texts)].filter(([path]) => isPicturePath(path))
+}
+
+export async function generate(ctx: MediaContext, render: typeof renderPicture = renderPicture): Promise<void> {
+  await inPool(planPictures(), availableParallelism() * 2, async ([path, hint]) => {
+    ctx.write(path, await render(path, hint))
+  })
+}
