@@ -1,4 +1,4 @@
-import type { RootScreen } from './catalogue'
+import { ROOT_SCREENS, type RootScreen } from './catalogue'
 
 export interface TabGroup {
   key: string
@@ -37,4 +37,13 @@ export const TAB_GROUPS: readonly TabGroup[] = [
 
 export function groupOf(page: RootScreen): TabGroup {
   return TAB_GROUPS.find((g) => g.screens.some((s) => s.page === page)) ?? TAB_GROUPS[0]!
+}
+
+/**
+ * The root screen a link asks to start on (`?tab=bizhi`), so a root screen can be linked to and
+ * measured on its own; anything but a root screen's name starts on the home screen.
+ */
+export function startScreen(search: string): RootScreen {
+  const tab = new URLSearchParams(search).get('tab')
+  return ROOT_SCREENS.find((page) => page === tab) ?? 'main'
 }
