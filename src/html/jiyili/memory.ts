@@ -1,20 +1,21 @@
 import { shuffled, type RandomSource } from '../shared/random'
 
 export interface Face {
-  symbol: string
-  /** What a screen reader says for the symbol. */
+  /** The picture's file name under img/, without the extension. */
+  id: string
+  /** Shown under the picture and said by a screen reader. */
   name: string
 }
 
 export const faces: readonly Face[] = [
-  { symbol: '🍎', name: '苹果' },
-  { symbol: '🍌', name: '香蕉' },
-  { symbol: '🍇', name: '葡萄' },
-  { symbol: '🍉', name: '西瓜' },
-  { symbol: '🍓', name: '草莓' },
-  { symbol: '🍒', name: '樱桃' },
-  { symbol: '🍑', name: '桃子' },
-  { symbol: '🍍', name: '菠萝' },
+  { id: 'apple', name: '苹果' },
+  { id: 'banana', name: '香蕉' },
+  { id: 'grapes', name: '葡萄' },
+  { id: 'watermelon', name: '西瓜' },
+  { id: 'strawberry', name: '草莓' },
+  { id: 'cherry', name: '樱桃' },
+  { id: 'peach', name: '桃子' },
+  { id: 'pineapple', name: '菠萝' },
 ]
 
 export type CardState = 'hidden' | 'open' | 'matched'

@@ -31,6 +31,7 @@ it('turns a miss back after the delay and keeps a match open', () => {
   cards()[a1]!.click()
   cards()[b1]!.click()
   expect(cards()[b1]!.getAttribute('aria-label')).toBe(`第${b1 + 1}张牌，${faces[1]!.name}`)
+  expect(cards()[b1]!.querySelector('img')!.getAttribute('src')).toMatch(new RegExp(`/${faces[1]!.id}\\.svg`))
   vi.advanceTimersByTime(MISS_DELAY_MS)
   expect([cards()[a1]!.dataset.state, cards()[b1]!.dataset.state]).toEqual(['hidden', 'hidden'])
   cards()[a1]!.click()

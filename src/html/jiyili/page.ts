@@ -1,6 +1,8 @@
 import type { RandomSource } from '../shared/random'
 import { Memory, starsFor, type Card } from './memory'
 
+const pictures = import.meta.glob<string>('./img/*.svg', { eager: true, query: '?url', import: 'default' })
+
 /** How long a missed pair stays face up before it turns back. */
 export const MISS_DELAY_MS = 800
 
@@ -38,7 +40,16 @@ export function mountMemory(doc: Document, random: RandomSource): Memory {
   const render = (): void => {
     game.cards.forEach((card, i) => {
       const { button } = buttons[i]!
-      button.textContent = card.state === 'hidden' ? '' : card.face.symbol
+      if (card.state === 'hidden') button.replaceChildren()
+      else if (button.dataset.face !== card.face.id || !button.firstChild) {
+        const picture = doc.createElement('img')
+        picture.src = pictures[`./img/${card.face.id}.svg`] ?? ''
+        picture.alt = ''
+        const name = doc.createElement('span')
+        name.textContent = card.face.name
+        button.replaceChildren(picture, name)
+      }
+      button.dataset.face = card.state === 'hidden' ? '' : card.face.id
       button.dataset.state = card.state
       button.setAttribute('aria-label', cardLabel(card, i + 1))
       button.setAttribute('aria-disabled', String(card.state !== 'hidden'))
