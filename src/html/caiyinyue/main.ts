@@ -3,6 +3,7 @@ import { pageRandom } from '../shared/random'
 import { assets } from './assets'
 import { data, decoyNames } from './clips'
 import { mountPlayer } from './player'
+import '../shared/game-page.css'
 import './caiyinyue.css'
 
 document.body.style.backgroundImage = `url("${mediaUrl(assets.background)}")`

@@ -4,6 +4,7 @@ import { showAlert } from '../shared/alert'
 import { assets } from './assets'
 import { list } from './poems'
 import { mountPoems } from './cards'
+import '../shared/game-page.css'
 import './gushi.css'
 
 const music = new Audio(mediaUrl(assets.music))

@@ -1,5 +1,6 @@
 import { pageRandom } from '../shared/random'
 import { mountMemory } from './page'
+import '../shared/game-page.css'
 import './jiyili.css'
 
 mountMemory(document, pageRandom())

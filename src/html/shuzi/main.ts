@@ -1,6 +1,7 @@
 import { pageRandom } from '../shared/random'
 import { mountDrill } from './page'
 import { variants, type Variant } from './variants'
+import '../shared/game-page.css'
 import './drill.css'
 
 const variant = document.body.dataset.variant

@@ -20,9 +20,31 @@ function byId<T extends HTMLElement>(doc: Document, id: string): T {
 export const RIGHT_COLOUR = '#28a745'
 export const WRONG_COLOUR = '#dc3545'
 
-/** Wires one drill variant to the page's elements and starts it. */
+/** The card's content, the same on the four pages: question, field and button, result, score, restart. */
+function buildCard(doc: Document, card: HTMLElement): void {
+  const make = <K extends keyof HTMLElementTagNameMap>(tag: K, props: Partial<HTMLElementTagNameMap[K]>): HTMLElementTagNameMap[K] =>
+    Object.assign(doc.createElement(tag), props)
+  const answer = make('input', { id: 'answer', type: 'text', enterKeyHint: 'done', autocapitalize: 'off', spellcheck: false })
+  answer.setAttribute('aria-label', '答案')
+  const form = make('form', { className: 'entry', autocomplete: 'off' })
+  form.append(answer, make('button', { id: 'submit', type: 'submit', textContent: '提交答案' }))
+  const result = make('p', { id: 'result', className: 'result' })
+  result.setAttribute('role', 'status')
+  const question = make('div', { id: 'question', className: 'question' })
+  question.setAttribute('aria-live', 'polite')
+  card.replaceChildren(
+    question,
+    form,
+    result,
+    make('p', { id: 'score', className: 'score', textContent: '得分: 0' }),
+    make('button', { id: 'reset', type: 'button', className: 'reset', textContent: '重新开始' }),
+  )
+}
+
+/** Fills the page's card for one drill variant, wires it and starts it. */
 export function mountDrill(doc: Document, variant: Variant, deps: DrillDeps): Drill {
   const settings = variants[variant]
+  buildCard(doc, byId(doc, 'drill'))
   const question = byId(doc, 'question')
   const answer = byId<HTMLInputElement>(doc, 'answer')
   const submit = byId<HTMLButtonElement>(doc, 'submit')
