@@ -67,35 +67,37 @@ function noRepeats(label: string, bodies: string[][], sentences: boolean): strin
   return bad
 }
 
+/** Records with a feature form one run at the start of the list; names the gaps in that run. */
+function leadingRun(name: string, rows: Row[], has: (r: Row) => boolean, what: string): string[] {
+  const last = rows.findLastIndex(has)
+  if (last < 0) return [`no record has ${what}`]
+  return rows.slice(0, last).flatMap((r, i) => (has(r) ? [] : [`${name}[${i}]: no ${what}, though later records have it`]))
+}
+
 const paragraphs = (html: string): string[] => [...html.matchAll(/<p>(.*?)<\/p>/gs)].map(([, p]) => plain(p!)).filter(Boolean)
 
 function filmPosts(rows: Row[]): string[] {
   const bad: string[] = []
   if (rows.length < 123) bad.push(`only ${rows.length} posts`)
-  let dated = true
-  let withLinks = true
   rows.forEach((r, i) => {
     const label = `filmPosts[${i}]`
     bad.push(...shape(label, r, FILM_POST))
     const { image, content, time, html } = r as Record<string, string>
     if (content && (content.includes('<') || len(content) < 45 || len(content) > 130)) bad.push(`${label}: content of ${len(content)} characters`)
     if (time !== undefined) {
-      if (!dated) bad.push(`${label}: time after an undated record`)
       const m = /^<time><i class="fa fa-clock-o"><\/i>(\d{4}-\d{2}-\d{2})<\/time>$/.exec(time)
       if (!m || !validDate(m[1]!)) bad.push(`${label}: time ${time}`)
-    } else dated = false
+    }
     if (typeof html !== 'string') return
     const n = /poster-(\d{3})\.jpg$/.exec(image ?? '')?.[1]
     const pictures = [...html.matchAll(/<img [^>]*src="([^"]+)"/g)].map(([, src]) => src!)
     if (pictures.length > 2 || pictures.some((src) => !src.endsWith(`/film/still-${n}-${src.slice(-5, -4)}.jpg`))) bad.push(`${label}: pictures ${pictures.join()}`)
     for (const part of ['<p>', '<h2 id="', '<h3 id="', '<ul><li>', '<br>']) if (!html.includes(part)) bad.push(`${label}: html lacks ${part}`)
     bad.push(...unique(label, [...html.matchAll(/ id="([^"]+)"/g)].map(([, id]) => id!), 'heading id'))
-    const links = html.includes('class="download-links"')
-    if (links && !withLinks) bad.push(`${label}: download links after a record without them`)
-    withLinks &&= links
   })
+  bad.push(...leadingRun('filmPosts', rows, (r) => 'time' in r, 'time'))
+  bad.push(...leadingRun('filmPosts', rows, (r) => String(r.html).includes('class="download-links"'), 'download links'))
   if (rows.filter((r) => String(r.content).endsWith('...')).length < rows.length * 0.9) bad.push('too few excerpts end with "..."')
-  if (!('time' in (rows[0] ?? {})) || !String(rows[0]?.html).includes('download-links')) bad.push('the first post lacks its time or download links')
   bad.push(...unique('filmPosts', rows.map((r) => String(r.title)), 'title'))
   bad.push(...noRepeats('filmPosts', rows.map((r) => paragraphs(String(r.html))), true))
   return bad

@@ -58,7 +58,8 @@ export function buildFilmPosts(): FilmPost[] {
       q: version === '-' ? '原版' : VERSIONS[version]!,
     }
     const intro = fill(drawFrame(decks.intro, film.year), vars)
-    const family = FAMILY_OF[film.genres[0]!] ?? 'drama'
+    // Most films are dramas first; their second genre says more about them.
+    const family = FAMILY_OF[film.genres.find((g) => g !== '剧情') ?? '剧情'] ?? 'drama'
     const follow = fill(decks.follow[family]!.next(), vars)
     const tip = fill(decks.tip.next(), vars)
     const notes = [fill(decks.note.next(), vars)]
