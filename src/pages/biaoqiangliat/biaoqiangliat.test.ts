@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest'
+import { mountScreen } from '@/shell/testing'
+import { emojiItem, range } from '@/shell/wallpaper/fixtures'
+import Biaoqiangliat from './biaoqiangliat.vue'
+
+// 24 entries over 8 pictures: every picture stands in three entries.
+const emoji = range(24).map((n) => emojiItem(n, ((n - 1) % 8) + 1))
+const mountList = () => mountScreen(Biaoqiangliat, { page: 'biaoqiangliat', data: { emoji } })
+
+describe('emoji list', () => {
+  it('when ready shows the 18 entries the sampler returns, in its order, then asks for the interstitial and the banner', async () => {
+    const s = await mountList()
+    expect(s.wrapper.findAll('.emoji-tile')).toHaveLength(0)
+    await s.ready()
+    const state = (s.wrapper.vm as unknown as { state: { dataList: typeof emoji } }).state
+    expect(state.dataList).toHaveLength(18)
+    expect(state.dataList.filter((e) => !emoji.includes(e))).toEqual([])
+    expect(s.wrapper.findAll('.emoji-tile img').map((i) => i.attributes('src'))).toEqual(state.dataList.map((e) => e.image))
+    // 18 of 24 entries over 8 pictures: some pictures must repeat.
+    expect(new Set(state.dataList.map((e) => e.image)).size).toBeLessThan(18)
+    expect(s.ads.calls).toEqual(['showChaPing2', 'showBanner'])
+  })
+
+  it('lays out the bar "表情", a line of five no-break spaces, the frame, then the header picture, top to bottom', async () => {
+    const s = await mountList()
+    await s.ready()
+    const root = s.wrapper.get('.emoji-list').element
+    const order = [...root.children].map((el) => el.tagName.toLowerCase() + (el.className ? `.${el.className.split(' ')[0]}` : ''))
+    expect(order).toEqual(['header.hoc-nav-bar-sgm', 'p.spacer', 'iframe.ad-frame', 'img.header', 'div.grid'])
+    expect(s.wrapper.get('.hoc-nav-bar-sgm').text()).toBe('表情')
+    expect(s.wrapper.get('.spacer').element.textContent).toBe('\u00a0'.repeat(5))
+  })
+
+  it('a tap anywhere on a tile opens the detail in "asddasss" with the picture address alone', async () => {
+    const s = await mountList()
+    await s.ready()
+    const tile = s.wrapper.findAll('.emoji-tile')[3]!
+    await tile.get('.caption').trigger('click')
+    expect(s.services.stack.windows.map((w) => [w.page, w.name, w.params])).toEqual([['biaoqingxiangqing', 'asddasss', { image: tile.get('img').attributes('src') }]])
+  })
+
+  it('the bar’s back area changes nothing; "onError" hides the frame and later events change nothing', async () => {
+    const s = await mountList()
+    await s.ready()
+    await s.wrapper.get('[data-testid="nav-back"]').trigger('click')
+    expect(s.services.stack.windows).toEqual([])
+    await s.emit('baioqingjiij', { type: 'onError' })
+    await s.emit('baioqingjiij', { type: 'onShow' })
+    expect(s.wrapper.find('iframe[name="mainwe"]').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,163 @@
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform'
+import { mountScreen } from '@/shell/testing'
+import { emojiItem, persistentPlatform, PNG_BYTES, range } from '@/shell/wallpaper/fixtures'
+import Biaoqingxiangqing from './biaoqingxiangqing.vue'
+
+const KEY = 'biaoqingrr'
+// Twelve entries over six pictures, so a picture can be reached through two entries.
+const emoji = range(12).map((n) => emojiItem(n, ((n - 1) % 6) + 1))
+const OPENED = emoji[0]!.image
+const DUPLICATE = '此壁纸已经收藏,可在首页>表情收藏里面查看'
+const entry = (src: string) => ({ id: src, image: src })
+
+async function mountDetail(platform: MemoryPlatform = persistentPlatform(), image = OPENED) {
+  const s = await mountScreen(Biaoqingxiangqing, { page: 'biaoqingxiangqing', params: { image }, data: { emoji }, platform })
+  await s.ready()
+  const tap = async (label: string) => {
+    await s.wrapper.findAll('.control').find((b) => b.text() === label)!.trigger('click')
+    await flushPromises()
+  }
+  const tiles = () => s.wrapper.findAll('.emoji-tile')
+  const pictureOf = (i: number) => tiles()[i]!.get('img').attributes('src')!
+  return {
+    ...s,
+    tap,
+    tiles,
+    pictureOf,
+    alerts: () => s.platform.dialog.shown.map((a) => `${a.title}: ${a.message}`),
+    stored: () => s.platform.storage.get(KEY),
+    status: () => s.wrapper.get('.status').text(),
+    logs: () => s.platform.log.lines.map((l) => l.text),
+  }
+}
+
+describe('emoji detail: ready step and view', () => {
+  it('fills nine entries, shows the opened picture, and asks for no ads', async () => {
+    const s = await mountDetail()
+    expect(s.tiles()).toHaveLength(9)
+    expect(s.wrapper.get('img.large').attributes('src')).toBe(OPENED)
+    expect(s.wrapper.get('.hoc-nav-bar-sgm').text()).toBe('表情详情')
+    expect(s.wrapper.get('h2').text()).toBe('大家点赞')
+    expect(s.ads.calls).toEqual([])
+  })
+
+  it('a tile puts its picture into the large view in place; "返回" closes this window', async () => {
+    const s = await mountDetail()
+    await s.tiles()[5]!.trigger('click')
+    expect(s.wrapper.get('img.large').attributes('src')).toBe(s.pictureOf(5))
+    expect(s.services.stack.windows).toEqual([])
+    const close = vi.spyOn(s.services.stack, 'close')
+    await s.tap('返回')
+    expect(close).toHaveBeenCalledWith(s.ctx.windowId)
+  })
+})
+
+describe('emoji detail: favourites', () => {
+  it('the first favourite stores one entry and says "收藏成功"; again says it is kept already and writes nothing', async () => {
+    const s = await mountDetail()
+    await s.tap('收藏')
+    expect(s.stored()).toBe(JSON.stringify([entry(OPENED)]))
+    await s.tap('收藏')
+    expect(s.stored()).toBe(JSON.stringify([entry(OPENED)]))
+    expect(s.alerts()).toEqual(['提示: 收藏成功', `提示: ${DUPLICATE}`])
+  })
+
+  it('the same picture reached through another entry is the same favourite', async () => {
+    const s = await mountDetail()
+    // Nine of twelve entries over six pictures: some picture is shown by two tiles.
+    const pictures = range(9).map((i) => s.pictureOf(i - 1))
+    const second = pictures.findIndex((p, i) => pictures.indexOf(p) !== i)
+    const first = pictures.indexOf(pictures[second]!)
+    await s.tiles()[first]!.trigger('click')
+    await s.tap('收藏')
+    const stored = s.stored()
+    await s.tiles()[second]!.trigger('click')
+    await s.tap('收藏')
+    expect(s.alerts()).toEqual(['提示: 收藏成功', `提示: ${DUPLICATE}`])
+    expect(s.stored()).toBe(stored)
+  })
+
+  it('three pictures chosen through tiles are stored in tap order, not the one the screen opened with', async () => {
+    const s = await mountDetail()
+    const picks = [...new Set(range(9).map((i) => s.pictureOf(i - 1)))].filter((p) => p !== OPENED).slice(0, 3)
+    for (const p of picks) {
+      await s.tiles()[s.tiles().findIndex((_, i) => s.pictureOf(i) === p)]!.trigger('click')
+      await s.tap('收藏')
+    }
+    expect(JSON.parse(s.stored()!)).toEqual(picks.map(entry))
+  })
+
+  it.each([
+    ['a store that refuses writes', () => {
+      const p = persistentPlatform()
+      p.storage.failWrites = 'QuotaExceededError'
+      return p
+    }],
+    ['a store that keeps values for this run only', () => createMemoryPlatform()],
+  ])('%s: tells the user nothing was saved', async (_label, make) => {
+    const s = await mountDetail(make())
+    await s.tap('收藏')
+    expect(s.alerts()).toEqual(['提示: 收藏失败：存储空间不足或不可用，未能保存'])
+    expect(s.stored()).toBeNull()
+  })
+
+  it('damaged stored text is kept under the backup key and the favourite still lands', async () => {
+    const s = await mountDetail(persistentPlatform({ [KEY]: '[{"id":1}' }))
+    await s.tap('收藏')
+    expect(s.platform.storage.get('biaoqingrr.backup')).toBe('[{"id":1}')
+    expect(s.stored()).toBe(JSON.stringify([entry(OPENED)]))
+    expect(s.alerts()).toEqual(['提示: 收藏成功'])
+  })
+})
+
+describe('emoji detail: download', () => {
+  it('downloads under the file name of the address, hands it to the album, then opens the success screen', async () => {
+    const s = await mountDetail()
+    s.platform.network.serve(OPENED, { body: PNG_BYTES, etag: '"p"' })
+    await s.tap('下载')
+    expect(s.platform.files.files.get('downloads/e1.png')).toEqual(PNG_BYTES)
+    expect(s.platform.album.saved.map((f) => [f.name, f.type])).toEqual([['e1.png', 'image/png']])
+    expect(s.services.stack.windows.map((w) => [w.page, w.name, w.params])).toEqual([['xiazaichenggong', 'xiazaichenggong', undefined]])
+    expect(s.logs()).toEqual(['保存成功'])
+    expect(s.status()).toBe('')
+  })
+
+  it('shows progress while the download runs', async () => {
+    const s = await mountDetail()
+    s.platform.network.serve(OPENED, { body: PNG_BYTES, stallFirst: true })
+    const start = s.tap('下载')
+    await flushPromises()
+    expect(s.status()).toMatch(/^下载中/)
+    s.platform.network.serve(OPENED, { body: PNG_BYTES })
+    await vi.waitFor(() => expect(s.platform.album.saved).toHaveLength(1), { timeout: 3000 })
+    await start
+  })
+
+  it('a picture chosen while the download runs does not change what is saved', async () => {
+    const s = await mountDetail()
+    s.platform.network.serve(OPENED, { body: PNG_BYTES })
+    const start = s.tap('下载')
+    const other = s.tiles().findIndex((_, i) => s.pictureOf(i) !== OPENED)
+    await s.tiles()[other]!.trigger('click')
+    await start
+    await flushPromises()
+    expect(s.platform.album.saved.map((f) => f.name)).toEqual(['e1.png'])
+  })
+
+  it.each([
+    ['a 404', (p: MemoryPlatform) => void p, 'err{"code":"http","status":404,"message":"HTTP 404"}', '下载失败，请稍后重试'],
+    ['offline', (p: MemoryPlatform) => (p.network.online = false), 'err{"code":"offline","message":"the device is offline"}', '下载失败，请稍后重试'],
+    ['the album fails', (p: MemoryPlatform) => (p.network.serve(OPENED, { body: PNG_BYTES }), (p.album.answer = 'fail')), '保存失败', '保存失败，请稍后重试'],
+    ['the user cancels the share sheet', (p: MemoryPlatform) => (p.network.serve(OPENED, { body: PNG_BYTES }), (p.album.answer = 'cancel')), '保存失败', ''],
+  ])('%s: logged, no success screen', async (_label, arrange, logged, line) => {
+    const s = await mountDetail()
+    arrange(s.platform)
+    await s.tap('下载')
+    await flushPromises()
+    expect(s.logs()).toEqual([logged])
+    expect(s.status()).toBe(line)
+    expect(s.services.stack.windows).toEqual([])
+  })
+})

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { mountScreen } from '@/shell/testing'
+import { range, wallpaper } from '@/shell/wallpaper/fixtures'
+import Bizhi from './bizhi.vue'
+
+const WORDS = ['喜欢', '精选', '主题', '极简', '超清', '温馨', '抽象', '怀旧', '好看']
+const wallpapers = range(25).map(wallpaper)
+
+const mountPlaza = () => mountScreen(Bizhi, { page: 'bizhi', data: { wallpapers } })
+
+describe('wallpaper plaza', () => {
+  it('is empty until ready; then 21 tiles of the wallpaper list, a banner, and the frame under the heading', async () => {
+    const s = await mountPlaza()
+    expect(s.wrapper.findAll('.tile')).toHaveLength(0)
+    expect(s.wrapper.get('h1').text()).toBe('咕噜壁纸')
+    await s.ready()
+    const titles = s.wrapper.findAll('.title').map((t) => t.text())
+    expect(titles).toHaveLength(21)
+    expect(titles.filter((t) => !wallpapers.some((w) => w.title === t))).toEqual([])
+    expect(new Set(titles).size).toBe(21)
+    expect(s.ads.calls).toEqual(['showBanner'])
+    expect(s.wrapper.find('iframe[name="mainwe"]').attributes('src')).toContain('parmes=bizhi')
+  })
+
+  it('a tap hands the tapped record itself to bizhixiangqiang2 in the window "bizhixiangqiang"', async () => {
+    const s = await mountPlaza()
+    await s.ready()
+    const tile = s.wrapper.findAll('.tile')[4]!
+    await tile.trigger('click')
+    const [opened] = s.services.stack.windows
+    expect([opened?.page, opened?.name]).toEqual(['bizhixiangqiang2', 'bizhixiangqiang'])
+    const record = wallpapers.find((w) => w.title === tile.get('.title').text())
+    expect(opened?.params).toBe(record)
+  })
+
+  it('draws every tag anew at each rebuild, from the nine words only, with a colour per tile', async () => {
+    const s = await mountPlaza()
+    await s.ready()
+    const seen = new Set<string>()
+    const colours = new Set<string>()
+    for (let i = 0; i < 40; i++) {
+      s.wrapper.vm.$forceUpdate()
+      await s.wrapper.vm.$nextTick()
+      for (const tag of s.wrapper.findAll('.tag')) {
+        seen.add(tag.text())
+        colours.add(tag.attributes('style') ?? '')
+      }
+    }
+    expect([...seen].sort()).toEqual([...WORDS].sort())
+    expect(colours.size).toBeGreaterThan(21)
+  })
+
+  it('removes the frame on its own "onError" or "onClosed" only', async () => {
+    const s = await mountPlaza()
+    await s.ready()
+    const frame = () => s.wrapper.find('iframe[name="mainwe"]').exists()
+    await s.emit('maomi', { type: 'onClosed' })
+    await s.emit('bizhi', { type: 'onLoad' })
+    expect(frame()).toBe(true)
+    await s.emit('bizhi', { type: 'onError' })
+    expect(frame()).toBe(false)
+  })
+})

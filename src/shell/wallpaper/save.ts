@@ -1,0 +1,73 @@
+import { onUnmounted, reactive } from 'vue'
+import { DOWNLOAD_STATE } from '@/platform/download'
+import { downloadFileName } from '@/platform/fileName'
+import { WINDOW } from '../catalogue'
+import { useNavigator, useScreen } from '../screen'
+
+/** What the screen shows while a picture is being saved, and after a failure. */
+export interface SaveStatus {
+  /** Downloads under way (each tap starts one). */
+  running: number
+  /** Percent of the latest download, when its size is known. */
+  percent: number | null
+  /** A short line for the user; empty when there is nothing to say. */
+  line: string
+}
+
+export const DOWNLOAD_FAILED = '下载失败，请稍后重试'
+export const SAVE_FAILED = '保存失败，请稍后重试'
+
+/**
+ * `xiazai`: downloads a picture into the private file area (progress, cache, resume), hands it to
+ * the photo album and, once both succeeded, opens the download-done screen. The address and the
+ * file name are the ones of the tap, whatever the screen shows by the time the answers come.
+ */
+export function useSaveToAlbum(): { status: SaveStatus; xiazai(src: string): void } {
+  const { platform } = useScreen()
+  const nav = useNavigator()
+  const status = reactive<SaveStatus>({ running: 0, percent: null, line: '' })
+  let alive = true
+  onUnmounted(() => (alive = false))
+
+  function saveToAlbum(path: string): void {
+    void platform.album.save(path).then((result) => {
+      if (result?.success === true) {
+        // A window closed meanwhile gets no success screen over whatever is beneath it now.
+        if (alive) nav.open('xiazaichenggong', WINDOW.xiazaichenggong)
+        platform.log.info('保存成功')
+        return
+      }
+      platform.log.warn('保存失败')
+      if (!result?.cancelled) status.line = SAVE_FAILED
+    })
+  }
+
+  function xiazai(src: string): void {
+    const fileName = downloadFileName(src)
+    status.running++
+    status.percent = null
+    status.line = ''
+    platform.download.start({ url: src, fileName, progress: true, useCache: true, resume: true }, (report, error) => {
+      if (report.state === DOWNLOAD_STATE.complete) {
+        status.running--
+        saveToAlbum(report.path)
+        return
+      }
+      if (report.state === DOWNLOAD_STATE.failed) {
+        status.running--
+        platform.log.warn('err' + JSON.stringify(error))
+        status.line = DOWNLOAD_FAILED
+        return
+      }
+      status.percent = report.total ? Math.min(100, Math.floor((report.received / report.total) * 100)) : null
+    })
+  }
+
+  return { status, xiazai }
+}
+
+/** The line under the controls: progress while a download runs, else the last failure. */
+export function statusLine(status: SaveStatus): string {
+  if (status.running > 0) return status.percent === null ? '下载中…' : `下载中 ${status.percent}%`
+  return status.line
+}
