@@ -98,6 +98,7 @@ describe('poem cards', () => {
     expect(await page.locator('body').evaluate((b) => getComputedStyle(b).backgroundImage)).toContain('poem-24.jpg')
     await page.locator('.card-picture').evaluate((img: HTMLImageElement) => img.decode())
     expect(await unloadedPictures(page)).toEqual([])
+    await page.getByRole('button', { name: '解释' }).click()
     expect(await axeFindings(page)).toEqual([])
   })
 })
