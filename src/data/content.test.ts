@@ -103,7 +103,7 @@ function filmPosts(rows: Row[]): string[] {
   return bad
 }
 
-const PAIR = String.raw`<p></p>\s*<div class="langs_en"><p>([^<]+)</p></div>\s*<div class="langs_cn"><p>([^<]+)</p></div>\s*<p></p>\s*(?:<p><img src="[^"]+"></p>\s*)*`
+const PAIR = String.raw`<p></p>\s*<div class="langs_en"><p>([^<]+)</p></div>\s*<div class="langs_cn"><p>([^<]+)</p></div>\s*<p></p>\s*(?:<p><img src="[^"]+"[^>]*></p>\s*)*`
 
 function newsList(name: string, min: number) {
   return (rows: Row[]): string[] => {

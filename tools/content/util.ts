@@ -1,4 +1,4 @@
-/** Small helpers the content generators share: seeded draws, template filling, fact tables. */
+/** Shared pieces of the content generators: seeded draws, template filling, fact tables. */
 import { seededRandom, type RandomSource } from '../../src/html/shared/random'
 
 export const MEDIA = '{media}/'

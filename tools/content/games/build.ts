@@ -108,7 +108,7 @@ export function buildFenlei(): Record<string, GameInfo[]> {
       `<h3><strong>${headings[1]}</strong></h3>`,
       `<p>${g.play}</p>`,
       // A few pages carry a larger picture that opens on its own when tapped.
-      ...(g.rank % 6 === 2 ? [`<p><a href="${art}"><img src="${art}" alt="《${g.name}》游戏画面"></a></p>`] : []),
+      ...(g.rank === 8 ? [`<p><a href="${art}"><img src="${art}" alt="《${g.name}》游戏画面"></a></p>`] : []),
       `<h3><strong>${headings[2]}</strong></h3>`,
       `<p>${g.highlight}${note}</p>`,
     ]

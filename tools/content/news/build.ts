@@ -9,7 +9,7 @@ function pairsHtml(pairs: [string, string][], photo: (k: number) => string, phot
   const parts: string[] = []
   pairs.forEach(([source, chinese], i) => {
     parts.push('<p></p>', `<div class="langs_en"><p>${source}</p></div>`, `<div class="langs_cn"><p>${chinese}</p></div>`, '<p></p>')
-    if (i < photos) parts.push(`<p><img src="${photo(i + 1)}"></p>`)
+    if (i < photos) parts.push(`<p><img src="${photo(i + 1)}" alt=""></p>`)
   })
   return parts.join('\n')
 }
