@@ -7,12 +7,12 @@ export const SCENE_THEMES = [
 ] as const
 export type SceneTheme = (typeof SCENE_THEMES)[number]
 
-/** Draws a whole scene of the theme over the document. */
-export function drawScene(s: Canvas, theme: SceneTheme, d: Dice): void {
-  SCENES[theme](s, d)
+/** Draws a whole scene of the theme over the document; a caption that names water gets some to show. */
+export function drawScene(s: Canvas, theme: SceneTheme, d: Dice, caption = ''): void {
+  SCENES[theme](s, d, /[海湖江河水波浪]/.test(caption))
 }
 
-const SCENES: Readonly<Record<SceneTheme, (s: Canvas, d: Dice) => void>> = {
+const SCENES: Readonly<Record<SceneTheme, (s: Canvas, d: Dice, water: boolean) => void>> = {
   sunset(s, d) {
     const { width: w, height: h } = s
     const hue = d.num(-15, 25)
@@ -253,7 +253,7 @@ const SCENES: Readonly<Record<SceneTheme, (s: Canvas, d: Dice) => void>> = {
     }
     s.add(`<path d="${flakes.join('')}" fill="#ffffff" opacity="0.85"/>`)
   },
-  moon(s, d) {
+  moon(s, d, water) {
     const { width: w, height: h } = s
     const hue = d.num(210, 250)
     s.add(rect(s, s.linear([[0, hsl(hue, 55, 10)], [1, hsl(hue + 15, 45, 32)]])))
@@ -269,10 +269,10 @@ const SCENES: Readonly<Record<SceneTheme, (s: Canvas, d: Dice) => void>> = {
       for (let i = 0; i < 5; i++) s.add(`<circle cx="${f(mx + r * d.num(-0.6, 0.6))}" cy="${f(my + r * d.num(-0.6, 0.6))}" r="${f(r * d.num(0.06, 0.16))}" fill="#e9d9a6" opacity="0.7"/>`)
     }
     clouds(s, d, d.int(1, 3), my / h - 0.05, my + r, hsl(hue, 30, 60), 0.35)
-    if (d.chance(0.5)) {
-      const water = h * 0.78
-      s.add(`<rect y="${f(water)}" width="${w}" height="${f(h - water)}" fill="${hsl(hue, 50, 12)}"/>`)
-      for (let i = 0; i < 8; i++) s.add(`<rect x="${f(mx - r * d.num(0.3, 0.9))}" y="${f(water + 8 + i * ((h - water) / 9))}" width="${f(r * d.num(0.6, 1.8))}" height="2.5" rx="1" fill="#fff3c4" opacity="${f(0.6 - i * 0.06)}"/>`)
+    if (d.chance(0.5) || water) {
+      const surface = h * 0.78
+      s.add(`<rect y="${f(surface)}" width="${w}" height="${f(h - surface)}" fill="${hsl(hue, 50, 12)}"/>`)
+      for (let i = 0; i < 8; i++) s.add(`<rect x="${f(mx - r * d.num(0.3, 0.9))}" y="${f(surface + 8 + i * ((h - surface) / 9))}" width="${f(r * d.num(0.6, 1.8))}" height="2.5" rx="1" fill="#fff3c4" opacity="${f(0.6 - i * 0.06)}"/>`)
     } else {
       ridge(s, d, h * 0.8, 0.06, hsl(hue, 40, 7), 6)
     }

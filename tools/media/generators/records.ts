@@ -109,7 +109,7 @@ export function pictureSpec(path: string, hint: Hint = {}): PictureSpec | null {
   if (wall && (WALL_STYLES as readonly string[]).includes(wall)) return spec(360, 630, (s, d) => wallPicture(s, d, wall as WallStyle))
   switch (folder) {
     case 'wallpaper':
-      return spec(540, 960, (s, d) => drawScene(s, themeOfCaption.get(title) ?? d.pick(SCENE_THEMES), d))
+      return spec(540, 960, (s, d) => drawScene(s, themeOfCaption.get(title) ?? d.pick(SCENE_THEMES), d, title))
     case 'emoji':
       return spec(240, 240, (s, d) => emojiPicture(s, d, faceOfTitle.get(title) ?? anyFace(d)))
     case 'film':
