@@ -65,6 +65,13 @@ export default defineConfig({
     target: 'es2022',
     // Inlined data: URLs would need a looser img-src; keep every asset a file.
     assetsInlineLimit: 0,
-    rollupOptions: { input: htmlInputs() },
+    rollupOptions: {
+      input: htmlInputs(),
+      output: {
+        // Data sets get a folder of their own, so budgets and caches can tell them from screens.
+        chunkFileNames: (chunk) =>
+          chunk.facadeModuleId && /[\\/]src[\\/](data[\\/]sets|dataaa)[\\/]/.test(chunk.facadeModuleId) ? 'assets/data/[name]-[hash].js' : 'assets/[name]-[hash].js',
+      },
+    },
   },
 })

@@ -34,7 +34,7 @@ describe('checkBudgets', () => {
         'assets/index-abcdefgh.js': noise(70 * 1024),
         'assets/index-abcdefgh.css': noise(20 * 1024),
         'assets/yingshi-abcdefgh.js': noise(50 * 1024),
-        'assets/filmPosts-abcdefgh.js': noise(200 * 1024),
+        'assets/data/filmPosts-abcdefgh.js': noise(200 * 1024),
       }),
     )
     expect(r.failures.map((f) => f.split(' ')[0])).toEqual(['home', 'home', 'assets/yingshi-abcdefgh.js'])

@@ -7,7 +7,6 @@ import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { DATA_CHUNK_NAMES } from './dataChunks'
 
 export const BUDGETS = { entryJs: 45 * 1024, criticalPath: 60 * 1024, chunk: 30 * 1024 } as const
 
@@ -49,7 +48,7 @@ export function checkBudgets(dist: string): BudgetReport {
     }
   }
   if (existsSync(assets)) walk(assets, '')
-  const isData = (file: string): boolean => DATA_CHUNK_NAMES.some((n) => new RegExp(`/${n}-[\\w-]{8}\\.js$`).test(file))
+  const isData = (file: string): boolean => file.startsWith('assets/data/')
   for (const c of chunks) {
     if (entry && c.file === entry.replace(/^\//, '')) continue
     if (!isData(c.file) && c.gzip > BUDGETS.chunk) failures.push(`${c.file} ${kb(c.gzip)} > ${kb(BUDGETS.chunk)}`)

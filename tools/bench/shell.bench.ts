@@ -26,7 +26,7 @@ export async function run(): Promise<void> {
           .map((e) => new URL(e.name).pathname),
       }
     })
-    const unwanted = early.before.filter((p) => /\/html\/(?!partnerads_frm)|\/assets\/(filmPosts|filmNews|emoji|wallpapers|wallCategories|fenlei|game|gongl|you)-[\w-]{8}\.js$/.test(p))
+    const unwanted = early.before.filter((p) => /\/html\/(?!partnerads_frm)|\/assets\/data\//.test(p))
     console.log(`first contentful paint: ${early.fcp.toFixed(0)} ms; requests before it: ${early.before.length}; data sets, game pages or film frames among them: ${unwanted.length ? unwanted.join(', ') : 'none'}`)
     await page.context().close()
 
