@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { CompressedCache, sendCompressed } from './compress'
 import { EtagCache } from './etag'
 import { allowedMethods, cacheControl, contentSecurityPolicy, foreignMediaOrigin, setCommonHeaders, setPreflightHeaders } from './headers'
 import { canonicalPath, contentType, parseRequestPath, resolveInside } from './paths'
@@ -77,6 +78,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const port = opts.port ?? defaultPort()
   const mediaBase = opts.mediaBase ?? (await configuredMediaBase())
   const etags = new EtagCache()
+  const compressed = new CompressedCache()
   const cutIds = new Set<string>()
   let csp = ''
 
@@ -115,6 +117,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
           return await sendCutOff(req, res, file, headers)
         }
       }
+      // Media (pictures, audio) is compressed already and asked for in ranges; the app's text is not.
+      if (route.root === 'dist' && (await sendCompressed(req, res, file, headers, compressed))) return
       await sendFile(req, res, file, headers, route.kind === 'slow' ? slowPace : undefined)
     } finally {
       await file.handle.close()

@@ -1,0 +1,113 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzip } from 'node:zlib'
+import { decide } from './conditional'
+import type { FileHeaders, OpenFile } from './send'
+
+export type Encoding = 'br' | 'gzip'
+
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json)|image\/svg\+xml)/
+/** Larger files are sent as they are rather than held compressed in memory. */
+const MAX_SOURCE_BYTES = 8 * 1024 * 1024
+const CACHE_BYTES = 64 * 1024 * 1024
+
+export function isCompressible(contentType: string): boolean {
+  return COMPRESSIBLE.test(contentType)
+}
+
+/**
+ * The coding to answer with, from the request's Accept-Encoding: brotli over gzip when both are
+ * acceptable; a coding with q=0 is refused, and so is every unnamed one under `*;q=0`.
+ */
+export function pickEncoding(header: string | undefined): Encoding | undefined {
+  if (!header) return undefined
+  const q = new Map<string, number>()
+  for (const part of header.split(',')) {
+    const [name = '', ...params] = part.toLowerCase().split(';').map((p) => p.trim())
+    const qParam = params.find((p) => p.startsWith('q='))
+    const value = qParam === undefined ? 1 : Number(qParam.slice(2))
+    if (name) q.set(name, Number.isFinite(value) ? value : 0)
+  }
+  const weight = (coding: Encoding): number => q.get(coding) ?? q.get('*') ?? 0
+  if (weight('br') > 0 && weight('br') >= weight('gzip')) return 'br'
+  if (weight('gzip') > 0) return 'gzip'
+  return undefined
+}
+
+const brotli = promisify(brotliCompress)
+const gzipAsync = promisify(gzip)
+
+async function encode(data: Buffer, encoding: Encoding): Promise<Buffer> {
+  if (encoding === 'gzip') return gzipAsync(data, { level: 9 })
+  return brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } })
+}
+
+async function readWhole(file: OpenFile): Promise<Buffer> {
+  const data = Buffer.alloc(file.size)
+  for (let at = 0; at < file.size; ) {
+    const { bytesRead } = await file.handle.read(data, at, file.size - at, at)
+    if (bytesRead === 0) throw new Error('file shrank while being read')
+    at += bytesRead
+  }
+  return data
+}
+
+/** Compressed copies by content tag, so each file is compressed once per coding; bounded by bytes. */
+export class CompressedCache {
+  private readonly entries = new Map<string, Promise<Buffer>>()
+  private readonly sizes = new Map<string, number>()
+  private total = 0
+
+  get(file: OpenFile, encoding: Encoding): Promise<Buffer> {
+    const key = `${file.etag}:${encoding}`
+    const known = this.entries.get(key)
+    if (known) return known
+    const made = readWhole(file).then((data) => encode(data, encoding))
+    this.entries.set(key, made)
+    made.then(
+      (body) => this.account(key, body.length),
+      () => this.entries.delete(key),
+    )
+    return made
+  }
+
+  private account(key: string, size: number): void {
+    this.sizes.set(key, size)
+    this.total += size
+    for (const [oldest, bytes] of this.sizes) {
+      if (this.total <= CACHE_BYTES) break
+      this.sizes.delete(oldest)
+      this.entries.delete(oldest)
+      this.total -= bytes
+    }
+  }
+}
+
+/** The tag of an encoded copy differs from the plain file's, as the two bodies differ. */
+export function encodedTag(etag: string, encoding: Encoding): string {
+  return `${etag.slice(0, -1)}-${encoding}"`
+}
+
+/**
+ * Answers a whole-file GET or HEAD with a compressed body when the type and the client allow;
+ * false when the caller should send the file as it is (a range asked for, no acceptable coding).
+ */
+export async function sendCompressed(req: IncomingMessage, res: ServerResponse, file: OpenFile, headers: FileHeaders, cache: CompressedCache): Promise<boolean> {
+  if (!isCompressible(headers.contentType)) return false
+  res.setHeader('Vary', 'Accept-Encoding')
+  const encoding = pickEncoding(String(req.headers['accept-encoding'] ?? ''))
+  if (!encoding || req.headers.range !== undefined || file.size > MAX_SOURCE_BYTES || file.size === 0) return false
+  const body = await cache.get(file, encoding)
+  const etag = encodedTag(file.etag, encoding)
+  const decision = decide({ ifNoneMatch: req.headers['if-none-match'], ifModifiedSince: req.headers['if-modified-since'] }, { ...file, size: body.length, etag })
+  res.setHeader('ETag', etag)
+  res.setHeader('Last-Modified', new Date(file.mtimeMs).toUTCString())
+  res.setHeader('Cache-Control', headers.cacheControl)
+  if (decision.status === 304) {
+    res.writeHead(304).end()
+    return true
+  }
+  res.writeHead(200, { 'Content-Type': headers.contentType, 'Content-Encoding': encoding, 'Content-Length': body.length })
+  res.end(req.method === 'HEAD' ? undefined : body)
+  return true
+}
