@@ -1,0 +1,163 @@
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { Locator, Page, Request } from 'playwright-core'
+import { afterEach, describe, expect, it } from 'vitest'
+import { openApp } from './support/app'
+import type { OpenedPage } from './support/browser'
+
+let app: OpenedPage | undefined
+let expectedErrors: RegExp | undefined
+afterEach(async () => {
+  if (app) {
+    const errors = app.errors.filter((e) => !expectedErrors?.test(e))
+    expect({ errors, csp: app.cspViolations }).toEqual({ errors: [], csp: [] })
+  }
+  await app?.close()
+  app = undefined
+  expectedErrors = undefined
+})
+
+const mediaDir = fileURLToPath(new URL('../media/', import.meta.url))
+const sha256 = (data: Buffer | Uint8Array) => createHash('sha256').update(data).digest('hex')
+const mediaPath = (address: string) => new URL(address).pathname.replace(/^\/media\//, '')
+const sourceHash = (address: string) => sha256(readFileSync(mediaDir + mediaPath(address)))
+
+const section = (page: Page, name: string, windowName: string) => page.locator(`section[data-page="${name}"][data-window="${windowName}"]`)
+const emojiList = (page: Page) => section(page, 'biaoqiangliat', 'asddccccbbas')
+const emojiDetail = (page: Page) => section(page, 'biaoqingxiangqing', 'asddasss')
+
+async function dismissAlert(page: Page, message: string): Promise<void> {
+  const alert = page.getByRole('alertdialog')
+  await expect.poll(() => alert.locator('p').textContent()).toBe(message)
+  await alert.getByRole('button', { name: '确定' }).click()
+  await alert.waitFor({ state: 'detached' })
+}
+
+/** Opens the emoji list from home and then the detail of its entry `index`; returns the picture address. */
+async function openDetail(page: Page, index = 0): Promise<{ detail: Locator; src: string }> {
+  await page.getByRole('button', { name: '表情包' }).click()
+  const tiles = emojiList(page).locator('.emoji-tile')
+  await expect.poll(() => tiles.count()).toBe(18)
+  await tiles.nth(index).click()
+  const detail = emojiDetail(page)
+  const large = detail.locator('img.large')
+  await large.waitFor()
+  return { detail, src: (await large.getAttribute('src'))! }
+}
+
+/** Bytes of a file in the private file area, as a hash. */
+function savedHash(page: Page, name: string): Promise<string> {
+  return page.evaluate(async (file) => {
+    const root = await navigator.storage.getDirectory()
+    const data = await (await (await root.getDirectoryHandle('downloads')).getFileHandle(file)).getFile()
+    const digest = await crypto.subtle.digest('SHA-256', await data.arrayBuffer())
+    return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('')
+  }, name)
+}
+
+/** Sends the download service's own requests for `address` to `target` instead (pictures still load from the address). */
+async function redirectDownloads(page: Page, target: (address: string) => string): Promise<void> {
+  await page.route(
+    (url) => url.pathname.startsWith('/media/emoji/'),
+    (route) => (route.request().resourceType() === 'fetch' ? route.fulfill({ status: 302, headers: { Location: target(route.request().url()) } }) : route.continue()),
+  )
+}
+
+describe('emoji list and detail', () => {
+  it('shows 18 entries with captions cut to three lines and every picture loaded', async () => {
+    app = await openApp()
+    const { page } = app
+    await page.getByRole('button', { name: '表情包' }).click()
+    const list = emojiList(page)
+    await expect.poll(() => list.locator('.emoji-tile').count()).toBe(18)
+    const captions = await list.locator('.caption').evaluateAll((els) =>
+      els.map((el) => ({ height: el.getBoundingClientRect().height, clamp: getComputedStyle(el).webkitLineClamp, lines: Math.round(el.scrollHeight / 16) })),
+    )
+    expect(captions.filter((c) => c.height !== 50 || c.clamp !== '3')).toEqual([])
+    // The shipped captions run past three lines at this width, so the clamp really cuts.
+    expect(captions.some((c) => c.lines > 3)).toBe(true)
+    await list.evaluate(async (el) => {
+      const scroller = el.querySelector('.scroll-y')!
+      scroller.scrollTo(0, scroller.scrollHeight)
+      await new Promise((r) => setTimeout(r, 300))
+    })
+    await expect
+      .poll(() => list.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).map((i) => (i as HTMLImageElement).src)))
+      .toEqual([])
+  })
+
+  it('favourites a picture, keeps it across a reload, says so when favoured again, and lists it', async () => {
+    app = await openApp()
+    const { page } = app
+    const { detail, src } = await openDetail(page, 2)
+    await detail.getByRole('button', { name: '收藏' }).click()
+    await dismissAlert(page, '收藏成功')
+    expect(await page.evaluate(() => localStorage.getItem('biaoqingrr'))).toBe(JSON.stringify([{ id: src, image: src }]))
+
+    await page.reload()
+    const skip = page.locator('[data-ad="open-screen"] [aria-label="跳过"]')
+    await skip.click()
+    await page.getByRole('button', { name: '表情收藏' }).click()
+    const favourites = section(page, 'biaoqingshoucang', 'asdwewqedas')
+    await expect.poll(() => favourites.locator('img.picture').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual([src])
+
+    await favourites.locator('.tile').first().click()
+    await emojiDetail(page).getByRole('button', { name: '收藏' }).click()
+    await dismissAlert(page, '此壁纸已经收藏,可在首页>表情收藏里面查看')
+    expect(await page.evaluate(() => localStorage.getItem('biaoqingrr'))).toBe(JSON.stringify([{ id: src, image: src }]))
+  })
+
+  it('downloads a picture into the private file area, hands it to the browser and opens the success screen', async () => {
+    app = await openApp()
+    const { page } = app
+    const { detail, src } = await openDetail(page, 0)
+    const downloaded = page.waitForEvent('download')
+    await detail.getByRole('button', { name: '下载' }).click()
+    const file = await downloaded
+    const name = src.slice(src.lastIndexOf('/') + 1)
+    expect(file.suggestedFilename()).toBe(name)
+    expect(sha256(readFileSync((await file.path())!))).toBe(sourceHash(src))
+    await section(page, 'xiazaichenggong', 'xiazaichenggong').getByText('图片已保存').waitFor()
+    expect(await savedHash(page, name)).toBe(sourceHash(src))
+  })
+
+  it('resumes a download whose connection broke halfway, and saves exactly the source bytes', async () => {
+    const cutRequests: Request[] = []
+    const token = `resume-${Date.now()}`
+    app = await openApp('/', {
+      beforeLoad: async (p) => {
+        await redirectDownloads(p, (address) => `/__test__/cut/${mediaPath(address)}?id=${token}`)
+        p.on('request', (r) => void (r.url().includes('/__test__/cut/') && cutRequests.push(r)))
+      },
+    })
+    // The broken first answer is the point of this test.
+    expectedErrors = /ERR_CONTENT_LENGTH_MISMATCH/
+    const { page } = app
+    const { detail, src } = await openDetail(page, 1)
+    const downloaded = page.waitForEvent('download')
+    await detail.getByRole('button', { name: '下载' }).click()
+    await downloaded
+    await section(page, 'xiazaichenggong', 'xiazaichenggong').waitFor()
+    const name = src.slice(src.lastIndexOf('/') + 1)
+    expect(await savedHash(page, name)).toBe(sourceHash(src))
+    const headers = await Promise.all(cutRequests.map((r) => r.allHeaders()))
+    expect(headers.map((h) => [h.range ?? null, h['if-range'] ?? null])).toEqual([
+      [null, null],
+      [expect.stringMatching(/^bytes=[1-9]\d*-$/), expect.stringMatching(/^"/)],
+    ])
+  })
+
+  it('a picture that is not there opens no success screen and says the download failed', async () => {
+    app = await openApp('/', { beforeLoad: (p) => redirectDownloads(p, () => '/media/missing/not-there.png') })
+    expectedErrors = /404|not-there\.png/
+    const { page } = app
+    let downloads = 0
+    page.on('download', () => downloads++)
+    const { detail } = await openDetail(page, 0)
+    await detail.getByRole('button', { name: '下载' }).click()
+    await expect.poll(() => detail.getByRole('status').textContent()).toBe('下载失败，请稍后重试')
+    expect(await page.locator('section[data-page="xiazaichenggong"]').count()).toBe(0)
+    expect(downloads).toBe(0)
+  })
+})
