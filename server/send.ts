@@ -93,6 +93,9 @@ export async function sendFile(req: IncomingMessage, res: ServerResponse, file: 
   if (await writeBytes(res, file.handle, start, end, chunkSize, pace?.pauseMs ?? 0)) res.end()
 }
 
+// How long a cut-off answer holds its half before breaking off.
+const CUT_PAUSE_MS = 200
+
 /**
  * Announces the whole file like a plain 200, sends about half of it and drops the connection: a
  * transfer that breaks off midway, for exercising resumed downloads.
@@ -102,6 +105,9 @@ export async function sendCutOff(req: IncomingMessage, res: ServerResponse, file
   res.writeHead(200, { 'Content-Type': headers.contentType, 'Content-Length': file.size })
   const half = Math.floor(file.size / 2)
   if (req.method !== 'HEAD' && half > 0) await writeBytes(res, file.handle, 0, half - 1, 64 * 1024, 0)
+  // Break off only after the client has had the bytes: browsers drop what is still in flight when
+  // the connection fails, which would hide the partial answer a resumption test is about.
+  await new Promise((resolve) => setTimeout(resolve, CUT_PAUSE_MS))
   res.socket?.destroy()
 }
 
