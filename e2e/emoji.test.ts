@@ -41,7 +41,7 @@ async function openDetail(page: Page, index = 0): Promise<{ detail: Locator; src
   await expect.poll(() => tiles.count()).toBe(18)
   await tiles.nth(index).click()
   const detail = emojiDetail(page)
-  const large = detail.locator('img.large')
+  const large = detail.locator('.large img')
   await large.waitFor()
   return { detail, src: (await large.getAttribute('src'))! }
 }
@@ -100,7 +100,7 @@ describe('emoji list and detail', () => {
     await skip.click()
     await page.getByRole('button', { name: '表情收藏' }).click()
     const favourites = section(page, 'biaoqingshoucang', 'asdwewqedas')
-    await expect.poll(() => favourites.locator('img.picture').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual([src])
+    await expect.poll(() => favourites.locator('.tile img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual([src])
 
     await favourites.locator('.tile').first().click()
     await emojiDetail(page).getByRole('button', { name: '收藏' }).click()

@@ -11,7 +11,7 @@ const stored = (list: string[]) => serializeFavourites(list.map((id) => ({ id, i
 async function mountFavourites(storage: Record<string, string> = {}) {
   const s = await mountScreen(Biaoqingshoucang, { page: 'biaoqingshoucang', platform: persistentPlatform(storage) })
   await s.ready()
-  return { ...s, shown: () => s.wrapper.findAll('img.picture').map((i) => i.attributes('src')) }
+  return { ...s, shown: () => s.wrapper.findAll('.tile img').map((i) => i.attributes('src')) }
 }
 
 describe('emoji favourites screen', () => {
@@ -61,6 +61,6 @@ describe('emoji favourites screen', () => {
     windows.pop()
     await s.wrapper.vm.$nextTick()
     await s.wrapper.vm.$nextTick()
-    expect(s.wrapper.findAll('img.picture').map((i) => i.attributes('src'))).toEqual(pics.slice(0, 2))
+    expect(s.wrapper.findAll('.tile img').map((i) => i.attributes('src'))).toEqual(pics.slice(0, 2))
   })
 })

@@ -37,7 +37,7 @@ describe('emoji detail: ready step and view', () => {
   it('fills nine entries, shows the opened picture, and asks for no ads', async () => {
     const s = await mountDetail()
     expect(s.tiles()).toHaveLength(9)
-    expect(s.wrapper.get('img.large').attributes('src')).toBe(OPENED)
+    expect(s.wrapper.get('.large img').attributes('src')).toBe(OPENED)
     expect(s.wrapper.get('.hoc-nav-bar-sgm').text()).toBe('表情详情')
     expect(s.wrapper.get('h2').text()).toBe('大家点赞')
     expect(s.ads.calls).toEqual([])
@@ -46,7 +46,7 @@ describe('emoji detail: ready step and view', () => {
   it('a tile puts its picture into the large view in place; "返回" closes this window', async () => {
     const s = await mountDetail()
     await s.tiles()[5]!.trigger('click')
-    expect(s.wrapper.get('img.large').attributes('src')).toBe(s.pictureOf(5))
+    expect(s.wrapper.get('.large img').attributes('src')).toBe(s.pictureOf(5))
     expect(s.services.stack.windows).toEqual([])
     const close = vi.spyOn(s.services.stack, 'close')
     await s.tap('返回')

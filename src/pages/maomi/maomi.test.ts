@@ -5,7 +5,7 @@ import Maomi from './maomi.vue'
 
 const wallCategories = categories({ 可爱肥猫: 7 })
 const mountWall = (params?: object) => mountScreen(Maomi, { page: 'maomi', params, data: { wallCategories } })
-const images = (s: Awaited<ReturnType<typeof mountWall>>) => s.wrapper.findAll('img.picture').map((i) => i.attributes('src'))
+const images = (s: Awaited<ReturnType<typeof mountWall>>) => s.wrapper.findAll('.tile img').map((i) => i.attributes('src'))
 
 describe('wallpaper category wall', () => {
   it.each([
