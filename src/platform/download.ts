@@ -10,7 +10,7 @@ import type { FileArea } from './files'
 import { hashOf, isValidFileName } from './fileName'
 import type { Locks } from './locks'
 
-/** The report's state number: 1 is the spec'd "complete"; the others accompany it. */
+/** The report's state number: 1 means complete; the others come before it or instead of it. */
 export const DOWNLOAD_STATE = { failed: -1, started: 0, complete: 1, receiving: 2 } as const
 
 export interface DownloadRequest {

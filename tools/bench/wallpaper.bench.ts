@@ -16,7 +16,7 @@ function openWall(page: Page, type: string): Promise<{ ready: number; filled: nu
         const mark = 'screen-ready:maomi'
         performance.clearMarks(mark)
         const heading = `${type}壁纸`
-        // No named helpers in here: the page gets this function's source alone.
+        // No named functions in here: the page gets this function's source alone.
         const t0 = performance.now()
         const observer = new MutationObserver(() => {
           const wall = [...document.querySelectorAll('section[data-page="maomi"]')].at(-1)
