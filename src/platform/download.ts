@@ -8,10 +8,10 @@
  */
 import type { FileArea } from './files'
 import { hashOf, isValidFileName } from './fileName'
+import { DOWNLOAD_STATE } from './downloadState'
 import type { Locks } from './locks'
 
-/** The report's state number: 1 means complete; the others come before it or instead of it. */
-export const DOWNLOAD_STATE = { failed: -1, started: 0, complete: 1, receiving: 2 } as const
+export { DOWNLOAD_STATE } from './downloadState'
 
 export interface DownloadRequest {
   url: string

@@ -15,8 +15,6 @@ export interface FileWriter {
 }
 
 export interface FileArea {
-  /** False when files only live for this run (no private file system here). */
-  readonly persistent: boolean
   /** The file as a whole; null when there is none. */
   read(path: string): Promise<Result<Blob | null>>
   size(path: string): Promise<number | null>
@@ -46,7 +44,6 @@ export interface MemoryFileArea extends FileArea {
 export function createMemoryFiles(): MemoryFileArea {
   const files = new Map<string, Uint8Array>()
   const area: MemoryFileArea = {
-    persistent: false,
     files,
     failWrites: null,
     async read(path) {
@@ -130,7 +127,6 @@ export function createBrowserFiles(): FileArea {
   }
 
   return {
-    persistent: true,
     async read(path) {
       try {
         return ok(await (await handle(path, false)).getFile())

@@ -5,10 +5,11 @@
 import type { InjectionKey } from 'vue'
 import { createDialog, createMemoryDialog, type Dialog, type MemoryDialog } from './dialog'
 import { createAppEvents, type AppEvents } from './events'
-import { createBrowserAlbum, createMemoryAlbum, type Album, type MemoryAlbum } from './album'
-import { browserFetcher, createDownloadService, createMemoryNetwork, type DownloadService, type MemoryNetwork } from './download'
-import { createBrowserFiles, createMemoryFiles, type FileArea, type MemoryFileArea } from './files'
+import { createMemoryAlbum, type Album, type MemoryAlbum } from './album'
+import { createDownloadService, createMemoryNetwork, type DownloadService, type MemoryNetwork } from './download'
+import { createMemoryFiles, type FileArea, type MemoryFileArea } from './files'
 import { createBrowserLocks, createMemoryLocks, type Locks } from './locks'
+import { createLazyBrowserSaving } from './saving'
 import { createBrowserFrameMessages, createMemoryFrameMessages, type FrameMessages, type MemoryFrameMessages } from './frames'
 import { createBrowserHistory, createMemoryHistory, type HistoryPort, type MemoryHistory } from './history'
 import { createBrowserLog, createMemoryLog, type Log, type MemoryLog } from './log'
@@ -34,7 +35,6 @@ export const PLATFORM: InjectionKey<Platform> = Symbol('platform')
 
 export function createBrowserPlatform(): Platform {
   const log = createBrowserLog()
-  const files = createBrowserFiles()
   const locks = createBrowserLocks()
   return {
     log,
@@ -44,10 +44,8 @@ export function createBrowserPlatform(): Platform {
     dialog: createDialog(),
     history: createBrowserHistory(),
     frames: createBrowserFrameMessages(),
-    files,
     locks,
-    download: createDownloadService({ fetch: browserFetcher(), files, locks, online: () => navigator.onLine !== false }),
-    album: createBrowserAlbum(files),
+    ...createLazyBrowserSaving(locks),
   }
 }
 
