@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import filmNewsList from './sets/filmNews.json'
+import filmPostList from './sets/filmPosts.json'
 import { rewriteForOpening, rewriteForSuggestion } from './rewrite'
 
 const P = "<p style='font-size:18px'"
@@ -29,5 +31,41 @@ describe('body rewrites', () => {
   ])('%s', (_label, html, opening, suggestion) => {
     expect(rewriteForOpening(html)).toBe(opening)
     expect(rewriteForSuggestion(html)).toBe(suggestion)
+  })
+})
+
+describe('body rewrites over the shipped articles', () => {
+  const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html').body
+  const articles = [
+    ...(filmPostList as { title: string; html: string }[]),
+    ...(filmNewsList as { title: string; html: string }[]),
+  ]
+
+  it('size every paragraph and drop every picture on opening, keeping the text', () => {
+    expect(articles.length).toBeGreaterThan(100)
+    const offenders = articles.flatMap(({ title, html }) => {
+      const out = parse(rewriteForOpening(html))
+      const faults = [
+        out.querySelector('img') && 'a picture remains',
+        [...out.querySelectorAll('p')].some((p) => p.getAttribute('style') !== 'font-size:18px') && 'a paragraph without the size',
+        out.textContent !== parse(html).textContent && 'the text changed',
+      ]
+      return faults.filter(Boolean).map((f) => `${title}: ${f}`)
+    })
+    expect(offenders).toEqual([])
+  })
+
+  it('draw every picture at full width after a suggestion, keeping the text', () => {
+    const offenders = articles.flatMap(({ title, html }) => {
+      const before = parse(html)
+      const out = parse(rewriteForSuggestion(html))
+      const faults = [
+        out.querySelectorAll('img').length !== before.querySelectorAll('img').length && 'a picture was lost',
+        [...out.querySelectorAll('img')].some((img) => img.getAttribute('style') !== 'width:100% !important;margin-top:20px !important') && 'a picture not at full width',
+        out.textContent !== before.textContent && 'the text changed',
+      ]
+      return faults.filter(Boolean).map((f) => `${title}: ${f}`)
+    })
+    expect(offenders).toEqual([])
   })
 })

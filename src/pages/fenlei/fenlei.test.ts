@@ -10,15 +10,15 @@ const mountFenlei = () => mountScreen(Fenlei, { page: 'fenlei', data: { filmPost
 type Mounted = Awaited<ReturnType<typeof mountFenlei>>
 
 const grid = (s: Mounted) => s.wrapper.findAll('.grid .tile .title').map((t) => t.text())
-const chip = (s: Mounted, name: string) => s.wrapper.findAll('.chip').find((c) => c.text() === name)!
+const chip = (s: Mounted, name: string) => s.wrapper.findAll('.chips button').find((c) => c.text() === name)!
 
 describe('film category screen', () => {
   it('when ready shows the chips, all posts by pages with the first one on top, and a row below', async () => {
     const s = await mountFenlei()
-    expect(s.wrapper.findAll('.chip')).toEqual([])
+    expect(s.wrapper.findAll('.chips button')).toEqual([])
     await s.ready()
     expect(s.ads.calls).toEqual(['showChaPing2', 'showBanner'])
-    expect(s.wrapper.findAll('.chip').map((c) => c.text())).toEqual(['全部', '剧情', '喜剧', '战争'])
+    expect(s.wrapper.findAll('.chips button').map((c) => c.text())).toEqual(['全部', '剧情', '喜剧', '战争'])
     expect(grid(s)).toHaveLength(12)
     expect(s.wrapper.get('.top img').attributes('src')).toBe(posts.find((p) => p.title === grid(s)[0])!.image)
     await s.wrapper.get('.more').trigger('click')
@@ -55,7 +55,7 @@ describe('film category screen', () => {
   it('with an empty post list shows only “全部” and no top picture', async () => {
     const s = await mountScreen(Fenlei, { page: 'fenlei', data: { filmPosts: [] } })
     await s.ready()
-    expect(s.wrapper.findAll('.chip').map((c) => c.text())).toEqual(['全部'])
+    expect(s.wrapper.findAll('.chips button').map((c) => c.text())).toEqual(['全部'])
     expect(s.wrapper.find('.top').exists()).toBe(false)
   })
 
