@@ -76,7 +76,7 @@ async function readyVideoHome(page: Page) {
 describe('film screens', () => {
   it('opens a post from the video home as text alone, shows a suggestion with full-width pictures, and goes back', async () => {
     // A fixed draw, so that the suggestions always include a post with pictures.
-    app = await openApp('/', { beforeLoad: (page) => page.addInitScript(seedMathRandom, 11) })
+    app = await openApp('/', { beforeLoad: async (page) => void (await page.addInitScript(seedMathRandom, 11)) })
     const { page } = app
     const home = await readyVideoHome(page)
     const rowTitles = await home.locator('.film-post-list.row .title').allTextContents()
