@@ -1,0 +1,125 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { openApp } from './support/app'
+import { axeFindings, smallTapTargets, type Allowance } from './support/axe'
+import { openPage, type OpenedPage } from './support/browser'
+import { closeAll, follow, HOSTED, openHosted, PAGES_ON_THEIR_OWN, ROOTS, rootSection, routeTo, showRoot, WINDOW_ROUTES, windowSection } from './support/screens'
+
+let opened: OpenedPage | undefined
+afterEach(async () => {
+  if (opened) expect({ errors: opened.errors, csp: opened.cspViolations }).toEqual({ errors: [], csp: [] })
+  await opened?.close()
+  opened = undefined
+})
+
+const labelled = (label: string, found: string[]): string[] => found.map((f) => `${label}: ${f}`)
+
+/** Findings that a page's own drawing rules cause, where the scanner cannot see what is shown. */
+const ALLOWED_FINDINGS: Record<string, Allowance[]> = {
+  '/html/shudu/index.html': [
+    { rule: 'label-content-name-mismatch', selector: '.cell.empty', reason: 'an empty cell’s "0" is drawn in its background colour; it is named "空"' },
+  ],
+}
+
+/** Sizes that the pages' own rules fix rather than our choice of layout. */
+const FIXED_SIZES: Record<string, Record<string, string>> = {
+  '/html/shudu/index.html': {
+    '.cell': 'nine cells across a page at most the phone’s width',
+    '#popupNumbers button': 'the number panel’s choices are 40 px squares',
+  },
+}
+
+describe('accessibility scan and tap targets', () => {
+  it('root screens: no serious or critical finding, every control at least 44 × 44 px', { timeout: 180_000 }, async () => {
+    opened = await openApp()
+    const { page } = opened
+    const findings: string[] = []
+    const small: string[] = []
+    for (const root of ROOTS) {
+      await showRoot(page, root.page)
+      findings.push(...labelled(root.page, await axeFindings(page)))
+      small.push(...labelled(root.page, await smallTapTargets(page, `section[data-page="${root.page}"][data-window=""]`)))
+    }
+    small.push(...labelled('tab bar', await smallTapTargets(page, 'nav.shell-tab-bar')))
+    await showRoot(page, 'yingshi')
+    small.push(...labelled('sub-tabs', await smallTapTargets(page, '.sub-tabs')))
+    expect({ findings, small }).toEqual({ findings: [], small: [] })
+  })
+
+  it('windows and hosted pages opened through the UI: no serious or critical finding, controls at least 44 × 44 px', { timeout: 240_000 }, async () => {
+    opened = await openApp()
+    const { page } = opened
+    const findings: string[] = []
+    const small: string[] = []
+    for (const route of WINDOW_ROUTES) {
+      const top = route.steps.at(-1)!
+      await follow(page, route)
+      const selector = `section.window[data-page="${top.page}"][data-window="${top.window}"]`
+      findings.push(...labelled(top.page, await axeFindings(page, selector)))
+      small.push(...labelled(top.page, await smallTapTargets(page, selector)))
+      await closeAll(page)
+    }
+    for (const hosted of HOSTED) {
+      await openHosted(page, hosted)
+      const selector = `section.window[data-page="htmlff"][data-window="${hosted.window}"]`
+      findings.push(...labelled(`htmlff ${hosted.label}`, await axeFindings(page, selector)))
+      small.push(...labelled(`htmlff ${hosted.label}`, await smallTapTargets(page, selector)))
+      await closeAll(page)
+    }
+    expect({ findings, small }).toEqual({ findings: [], small: [] })
+  })
+
+  it.each(PAGES_ON_THEIR_OWN)('%s on its own: no serious or critical finding, controls at least 44 × 44 px', async (path) => {
+    opened = await openPage(path)
+    await opened.page.waitForLoadState('load')
+    const small = await smallTapTargets(opened.page, 'body', FIXED_SIZES[path])
+    expect({ findings: await axeFindings(opened.page, undefined, ALLOWED_FINDINGS[path]), small }).toEqual({ findings: [], small: [] })
+  })
+})
+
+describe('focus', () => {
+  it.each([
+    ['a home tile', 'maomi'],
+    ['the emoji area', 'biaoqiangliat'],
+    ['a more-link of the video home', 'gengduo'],
+    ['a ranking entry of the hot list', 'jujixiangqing2'],
+  ])('moves into the window that %s opens and back to it when the window closes', async (_label, target) => {
+    opened = await openApp()
+    const { page } = opened
+    const { root, steps } = routeTo(target)
+    const step = steps[0]!
+    const opener = step.tap(await showRoot(page, root))
+    await opener.focus()
+    await page.keyboard.press('Enter')
+    const win = windowSection(page, step)
+    await win.waitFor({ state: 'visible' })
+    await expect.poll(() => win.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    // What lies beneath the window cannot be reached by keyboard.
+    await page.keyboard.press('Tab')
+    expect(await rootSection(page, root).evaluate((el) => el.contains(document.activeElement))).toBe(false)
+    await page.goBack()
+    await win.waitFor({ state: 'detached' })
+    await expect.poll(() => opener.evaluate((el) => el === document.activeElement)).toBe(true)
+  })
+
+  it('keeps focus inside the alert until it is dismissed, then gives it back', async () => {
+    opened = await openApp()
+    const { page } = opened
+    const detail = await follow(page, routeTo('biaoqingxiangqing'))
+    const favourite = detail.getByRole('button', { name: '收藏' })
+    await favourite.focus()
+    await page.keyboard.press('Enter')
+    const alert = page.getByRole('alertdialog')
+    await alert.waitFor()
+    const inside = (): Promise<boolean> => alert.evaluate((el) => el.contains(document.activeElement))
+    await expect.poll(inside).toBe(true)
+    const trail: boolean[] = []
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key)
+      trail.push(await inside())
+    }
+    expect(trail).toEqual([true, true, true, true, true])
+    await page.keyboard.press('Enter')
+    await alert.waitFor({ state: 'detached' })
+    await expect.poll(() => favourite.evaluate((el) => el === document.activeElement)).toBe(true)
+  })
+})
