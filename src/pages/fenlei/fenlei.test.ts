@@ -10,19 +10,20 @@ const mountFenlei = () => mountScreen(Fenlei, { page: 'fenlei', data: { filmPost
 type Mounted = Awaited<ReturnType<typeof mountFenlei>>
 
 const grid = (s: Mounted) => s.wrapper.findAll('.grid .tile .title').map((t) => t.text())
+const top = (s: Mounted) => s.wrapper.get('.top .name').text()
 const chip = (s: Mounted, name: string) => s.wrapper.findAll('.chips button').find((c) => c.text() === name)!
 
 describe('film category screen', () => {
-  it('when ready shows the chips, all posts by pages with the first one on top, and a row below', async () => {
+  it('when ready shows the chips, the first post on top, the others by pages, and a row below', async () => {
     const s = await mountFenlei()
     expect(s.wrapper.findAll('.chips button')).toEqual([])
     await s.ready()
     expect(s.ads.calls).toEqual(['showChaPing2', 'showBanner'])
     expect(s.wrapper.findAll('.chips button').map((c) => c.text())).toEqual(['全部', '剧情', '喜剧', '战争'])
     expect(grid(s)).toHaveLength(12)
-    expect(s.wrapper.get('.top img').attributes('src')).toBe(posts.find((p) => p.title === grid(s)[0])!.image)
     await s.wrapper.get('.more').trigger('click')
-    expect(grid(s)).toHaveLength(20)
+    expect([top(s), ...grid(s)].sort()).toEqual(posts.map((p) => p.title).sort())
+    expect(s.wrapper.get('.top img').attributes('src')).toBe(posts.find((p) => p.title === top(s))!.image)
     expect(s.wrapper.find('.more').exists()).toBe(false)
     expect(s.wrapper.findAll('.row .tile')).toHaveLength(10)
   })
@@ -36,7 +37,7 @@ describe('film category screen', () => {
     await s.wrapper.get('.more').trigger('click')
     await chip(s, name).trigger('click')
     expect(chip(s, name).attributes('aria-selected')).toBe('true')
-    expect(grid(s).slice().sort()).toEqual(numbers.map((n) => `影片${n}`).sort())
+    expect([top(s), ...grid(s)].sort()).toEqual(numbers.map((n) => `影片${n}`).sort())
     expect(s.wrapper.get('.top .tag').text()).toBe(name)
   })
 
