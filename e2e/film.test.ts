@@ -6,15 +6,11 @@ import filmPostList from '../src/data/sets/filmPosts.json'
 import { openApp } from './support/app'
 import type { OpenedPage } from './support/browser'
 
-// The test browser's own start-up scripts try to run in every new frame; the body frame runs no
-// script, so Chromium refuses them there and says so.
-const refusedStartUpScripts = /Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/
-
 let app: OpenedPage | undefined
 let expectedErrors: RegExp | undefined
 afterEach(async () => {
   if (app) {
-    const errors = app.errors.filter((e) => !refusedStartUpScripts.test(e) && !expectedErrors?.test(e))
+    const errors = app.errors.filter((e) => !expectedErrors?.test(e))
     expect({ errors, csp: app.cspViolations }).toEqual({ errors: [], csp: [] })
   }
   await app?.close()

@@ -38,6 +38,9 @@ export async function closeBrowser(): Promise<void> {
 
 afterAll(closeBrowser)
 
+/** Chromium's word when a sandboxed frame without scripts refuses an init script. */
+export const refusedStartUpScripts = /Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/
+
 const reportBinding = '__reportCspViolation'
 
 /**
@@ -93,6 +96,8 @@ export async function openPage(path: string, opts: OpenOptions = {}): Promise<Op
   const page = await context.newPage()
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`))
   page.on('console', (message) => {
+    // The test's own start-up scripts are refused in sandboxed script-less frames: not the app's output.
+    if (refusedStartUpScripts.test(message.text())) return
     if (message.type() === 'error') errors.push(`console error: ${message.text()} (${message.location().url})`)
   })
   await opts.beforeLoad?.(page)
