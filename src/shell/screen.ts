@@ -3,7 +3,7 @@ import type { DataSetName, DataSets } from '@/data'
 import type { Sampler } from '@/data/sampler'
 import { PLATFORM, type Platform } from '@/platform'
 import type { EventHandler } from '@/platform/events'
-import type { AD } from './ads/ad'
+import { hidesAdFrame, type AD } from './ads/ad'
 import type { PageName } from './catalogue'
 import type { PageParams, WindowStack } from './windowStack'
 
@@ -88,4 +88,16 @@ export function useAd(): AD {
 /** The list sampler object `getdata`. */
 export function useGetdata(): Sampler {
   return useScreen().getdata
+}
+
+/**
+ * The ad frame's subscription of a screen's ready step: from the first "onError" or "onClosed"
+ * under the frame's event name, `isshowAd` is false for the rest of the screen's life.
+ */
+export function useAdFrameSubscription(state: { isshowAd: boolean }): (eventName: string) => void {
+  const events = useAppEvents()
+  return (eventName) =>
+    events.on(eventName, (value) => {
+      if (hidesAdFrame(value)) state.isshowAd = false
+    })
 }
