@@ -1,0 +1,133 @@
+import type { Frame, Page } from 'playwright-core'
+import { afterEach, describe, expect, it } from 'vitest'
+import { openApp, skipSplash } from './support/app'
+import type { OpenedPage } from './support/browser'
+import { closeAll, follow, HOSTED, hostedFrame, openHosted, ROOTS, routeTo, showRoot, WINDOW_ROUTES } from './support/screens'
+
+let opened: OpenedPage | undefined
+afterEach(async () => {
+  if (opened) {
+    // Offline, a fetch the worker cannot answer is reported as a failed load; that is the condition under test.
+    const errors = opened.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|ERR_FAILED|Failed to fetch|net::ERR/.test(e))
+    expect({ errors, csp: opened.cspViolations }).toEqual({ errors: [], csp: [] })
+  }
+  await opened?.close()
+  opened = undefined
+})
+
+/** Pictures on screen (in the page or a frame) that show no picture: not loaded, or broken. */
+async function brokenPictures(target: Page | Frame): Promise<string[]> {
+  await target
+    .waitForFunction(
+      () =>
+        [...document.images]
+          .filter((i) => {
+            const r = i.getBoundingClientRect()
+            return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && getComputedStyle(i).visibility !== 'hidden'
+          })
+          .every((i) => i.complete),
+      undefined,
+      { timeout: 10_000 },
+    )
+    .catch(() => undefined)
+  return target.evaluate(() =>
+    [...document.images]
+      .filter((i) => {
+        const r = i.getBoundingClientRect()
+        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && getComputedStyle(i).visibility !== 'hidden'
+      })
+      .filter((i) => !(i.complete && i.naturalWidth > 0))
+      .map((i) => i.currentSrc || i.src),
+  )
+}
+
+const isCached = (page: Page, url: string): Promise<boolean> => page.evaluate(async (u) => (await caches.match(u)) !== undefined, url)
+
+/** Opens the app with the service worker, lets it precache and take control, then sees a few screens. */
+async function visitOnce(): Promise<{ app: OpenedPage; seen: string[] }> {
+  const app = await openApp('/', { serviceWorkers: 'allow' })
+  const { page } = app
+  // Ready means installed and activated, which happens only once every precache entry is stored.
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready))
+  const precached = await page.evaluate(async () => {
+    const name = (await caches.keys()).find((k) => k.includes('precache'))
+    return name ? (await (await caches.open(name)).keys()).length : 0
+  })
+  expect(precached).toBeGreaterThan(100)
+  await page.reload()
+  await skipSplash(page)
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+  const seen: string[] = []
+  for (const route of [routeTo('biaoqiangliat'), routeTo('maomi')]) {
+    await follow(page, route)
+    expect(await brokenPictures(page)).toEqual([])
+    seen.push(...(await page.evaluate(() => [...document.images].filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.src))))
+    await closeAll(page)
+  }
+  return { app, seen }
+}
+
+describe('offline after one visit', () => {
+  it('opens every screen and window, shows pictures seen before and a drawn stand-in for the rest', { timeout: 240_000 }, async () => {
+    const visit = await visitOnce()
+    opened = visit.app
+    const { page, context } = opened
+    const media = visit.seen.filter((src) => src.includes('/media/'))
+    expect(media.length).toBeGreaterThan(10)
+
+    await context.setOffline(true)
+    await page.reload()
+    await skipSplash(page)
+    const problems: string[] = []
+    for (const root of ROOTS) {
+      await showRoot(page, root.page)
+      problems.push(...(await brokenPictures(page)).map((src) => `${root.page}: broken ${src}`))
+    }
+    for (const route of WINDOW_ROUTES.filter((r) => r.steps.at(-1)!.page !== 'xiazaichenggong')) {
+      const top = route.steps.at(-1)!.page
+      await follow(page, route)
+      problems.push(...(await brokenPictures(page)).map((src) => `${top}: broken ${src}`))
+      await closeAll(page)
+    }
+    // The pictures seen online come from the cache, not from the stand-in.
+    const seenAgain = await page.evaluate(async (srcs) => Promise.all(srcs.map(async (s) => ((await caches.match(s))?.headers.get('Content-Type') ?? 'missing'))), media.slice(0, 20))
+    problems.push(...seenAgain.filter((t) => !/^image\/(png|jpeg|webp)/.test(t)).map((t) => `seen picture answered as ${t}`))
+    expect(problems).toEqual([])
+  })
+
+  it('opens every game and information page in the host', { timeout: 180_000 }, async () => {
+    opened = (await visitOnce()).app
+    const { page, context } = opened
+    await context.setOffline(true)
+    await page.reload()
+    await skipSplash(page)
+    const problems: string[] = []
+    for (const hosted of HOSTED) {
+      const frame = await hostedFrame(await openHosted(page, hosted))
+      const shown = await frame.evaluate(() => ({ title: document.title, blocks: document.body.querySelectorAll('*').length, url: location.pathname }))
+      if (shown.url !== hosted.path || !shown.title || shown.blocks < 3) problems.push(`${hosted.label}: ${JSON.stringify(shown)}`)
+      problems.push(...(await brokenPictures(frame)).map((src) => `${hosted.label}: broken ${src}`))
+      await closeAll(page)
+    }
+    expect(problems).toEqual([])
+  })
+
+  it('a download of a picture never seen fails with a message instead of hanging', { timeout: 120_000 }, async () => {
+    opened = (await visitOnce()).app
+    const { page, context } = opened
+    await context.setOffline(true)
+    const detail = await follow(page, routeTo('biaoqingxiangqing'))
+    // Pick a suggestion whose picture the cache does not hold, so nothing can answer the download.
+    const tiles = detail.locator('.emoji-tile')
+    let chosen = -1
+    for (let i = 0; i < (await tiles.count()) && chosen < 0; i++) {
+      const src = await tiles.nth(i).locator('img').getAttribute('src')
+      if (src && !(await isCached(page, new URL(src, page.url()).href))) chosen = i
+    }
+    expect(chosen).toBeGreaterThanOrEqual(0)
+    await tiles.nth(chosen).click()
+    await detail.getByRole('button', { name: '下载' }).click()
+    await expect.poll(() => detail.getByRole('status').textContent(), { timeout: 30_000 }).toBe('下载失败，请稍后重试')
+    expect(await page.locator('section[data-page="xiazaichenggong"]').count()).toBe(0)
+  })
+})
