@@ -14,6 +14,10 @@ function memoryMap(): Map<string, string> {
   return new Map()
 }
 
+function isQuotaError(e: unknown): boolean {
+  return e instanceof DOMException && (e.name === 'QuotaExceededError' || e.name === 'NS_ERROR_DOM_QUOTA_REACHED')
+}
+
 /** Over localStorage; where storage is unavailable it keeps values in memory and logs it. */
 export function createBrowserStore(log: Log): KeyValueStore {
   let backing: Storage | null = null
@@ -23,8 +27,12 @@ export function createBrowserStore(log: Log): KeyValueStore {
     backing.setItem(probe, probe)
     backing.removeItem(probe)
   } catch (e) {
-    log.warn('storage unavailable, keeping values for this run only', String(e))
-    backing = null
+    // A full store still holds what was saved before: keep reading it, and let each write report.
+    if (backing && isQuotaError(e)) log.warn('storage full: values already stored stay readable, new ones are refused')
+    else {
+      log.warn('storage unavailable, keeping values for this run only', String(e))
+      backing = null
+    }
   }
   if (!backing) return createMemoryStore()
   const store = backing
