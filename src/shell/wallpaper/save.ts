@@ -16,6 +16,8 @@ export interface SaveStatus {
 
 export const DOWNLOAD_FAILED = '下载失败，请稍后重试'
 export const SAVE_FAILED = '保存失败，请稍后重试'
+/** Retrying will not help while the private file area cannot take the picture. */
+export const STORAGE_FAILED = '下载失败：存储空间不足或不可用，未能保存'
 
 /**
  * `xiazai`: downloads a picture into the private file area (progress, cache, resume), hands it to
@@ -56,7 +58,7 @@ export function useSaveToAlbum(): { status: SaveStatus; xiazai(src: string): voi
       if (report.state === DOWNLOAD_STATE.failed) {
         status.running--
         platform.log.warn('err' + JSON.stringify(error))
-        status.line = DOWNLOAD_FAILED
+        status.line = error?.code === 'storage' ? STORAGE_FAILED : DOWNLOAD_FAILED
         return
       }
       status.percent = report.total ? Math.min(100, Math.floor((report.received / report.total) * 100)) : null
