@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp } from './support/app'
 import { axeFindings, smallTapTargets, type Allowance } from './support/axe'
@@ -28,44 +29,56 @@ const FIXED_SIZES: Record<string, Record<string, string>> = {
   },
 }
 
+/** Collects the scan's findings and the small controls of each place it is shown. */
+function scanner(page: Page) {
+  const found = { findings: [] as string[], small: [] as string[] }
+  return {
+    found,
+    /** `axeWithin` limits the scan to a window; root screens are scanned with the whole page. */
+    async scan(label: string, targets: string, axeWithin?: string): Promise<void> {
+      found.findings.push(...labelled(label, await axeFindings(page, axeWithin)))
+      found.small.push(...labelled(label, await smallTapTargets(page, targets)))
+    },
+    async sizes(label: string, targets: string): Promise<void> {
+      found.small.push(...labelled(label, await smallTapTargets(page, targets)))
+    },
+  }
+}
+
+const windowSelector = (w: { page: string; window: string }): string => `section.window[data-page="${w.page}"][data-window="${w.window}"]`
+
 describe('accessibility scan and tap targets', () => {
   it('root screens: no serious or critical finding, every control at least 44 × 44 px', { timeout: 180_000 }, async () => {
     opened = await openApp()
     const { page } = opened
-    const findings: string[] = []
-    const small: string[] = []
+    const { found, scan, sizes } = scanner(page)
     for (const root of ROOTS) {
       await showRoot(page, root.page)
-      findings.push(...labelled(root.page, await axeFindings(page)))
-      small.push(...labelled(root.page, await smallTapTargets(page, `section[data-page="${root.page}"][data-window=""]`)))
+      await scan(root.page, `section[data-page="${root.page}"][data-window=""]`)
     }
-    small.push(...labelled('tab bar', await smallTapTargets(page, 'nav.shell-tab-bar')))
+    await sizes('tab bar', 'nav.shell-tab-bar')
     await showRoot(page, 'yingshi')
-    small.push(...labelled('sub-tabs', await smallTapTargets(page, '.sub-tabs')))
-    expect({ findings, small }).toEqual({ findings: [], small: [] })
+    await sizes('sub-tabs', '.sub-tabs')
+    expect(found).toEqual({ findings: [], small: [] })
   })
 
   it('windows and hosted pages opened through the UI: no serious or critical finding, controls at least 44 × 44 px', { timeout: 240_000 }, async () => {
     opened = await openApp()
     const { page } = opened
-    const findings: string[] = []
-    const small: string[] = []
+    const { found, scan } = scanner(page)
     for (const route of WINDOW_ROUTES) {
       const top = route.steps.at(-1)!
       await follow(page, route)
-      const selector = `section.window[data-page="${top.page}"][data-window="${top.window}"]`
-      findings.push(...labelled(top.page, await axeFindings(page, selector)))
-      small.push(...labelled(top.page, await smallTapTargets(page, selector)))
+      await scan(top.page, windowSelector(top), windowSelector(top))
       await closeAll(page)
     }
     for (const hosted of HOSTED) {
       await openHosted(page, hosted)
-      const selector = `section.window[data-page="htmlff"][data-window="${hosted.window}"]`
-      findings.push(...labelled(`htmlff ${hosted.label}`, await axeFindings(page, selector)))
-      small.push(...labelled(`htmlff ${hosted.label}`, await smallTapTargets(page, selector)))
+      const host = windowSelector({ page: 'htmlff', window: hosted.window })
+      await scan(`htmlff ${hosted.label}`, host, host)
       await closeAll(page)
     }
-    expect({ findings, small }).toEqual({ findings: [], small: [] })
+    expect(found).toEqual({ findings: [], small: [] })
   })
 
   it.each(PAGES_ON_THEIR_OWN)('%s on its own: no serious or critical finding, controls at least 44 × 44 px', async (path) => {

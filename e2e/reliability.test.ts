@@ -21,8 +21,8 @@ const emojiAddresses = (): string[] => {
 const FULL_STORAGE = 'QuotaExceededError'
 
 /** Makes every write of the key-value store fail as a full store does; what is stored stays readable. */
-function fillStorage(page: Page): Promise<void> {
-  return page.addInitScript((name) => {
+async function fillStorage(page: Page): Promise<void> {
+  await page.addInitScript((name) => {
     Storage.prototype.setItem = function () {
       throw new DOMException('The quota has been exceeded.', name)
     }
