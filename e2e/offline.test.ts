@@ -89,6 +89,20 @@ describe('offline after one visit', () => {
       problems.push(...(await brokenPictures(page)).map((src) => `${top}: broken ${src}`))
       await closeAll(page)
     }
+    // A picture never seen is the drawn stand-in (its warm background), not the picture from the server.
+    const never = `${media[0]}${media[0]!.includes('?') ? '&' : '?'}never=1`
+    const corner = await page.evaluate(async (src) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(img, 0, 0)
+      return [...ctx.getImageData(1, 1, 1, 1).data]
+    }, never)
+    expect(corner).toEqual([255, 243, 214, 255])
     // The pictures seen online come from the cache, not from the stand-in.
     const seenAgain = await page.evaluate(async (srcs) => Promise.all(srcs.map(async (s) => ((await caches.match(s))?.headers.get('Content-Type') ?? 'missing'))), media.slice(0, 20))
     problems.push(...seenAgain.filter((t) => !/^image\/(png|jpeg|webp)/.test(t)).map((t) => `seen picture answered as ${t}`))
