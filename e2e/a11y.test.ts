@@ -27,6 +27,9 @@ const FIXED_SIZES: Record<string, Record<string, string>> = {
     '.cell': 'nine cells across a page at most the phone’s width',
     '#popupNumbers button': 'the number panel’s choices are 40 px squares',
   },
+  yingshi: {
+    '.strip .more': 'each section strip’s tap zone is 100 × 40 at its right end',
+  },
 }
 
 /** Collects the scan's findings and the small controls of each place it is shown. */
@@ -37,7 +40,7 @@ function scanner(page: Page) {
     /** `axeWithin` limits the scan to a window; root screens are scanned with the whole page. */
     async scan(label: string, targets: string, axeWithin?: string): Promise<void> {
       found.findings.push(...labelled(label, await axeFindings(page, axeWithin)))
-      found.small.push(...labelled(label, await smallTapTargets(page, targets)))
+      found.small.push(...labelled(label, await smallTapTargets(page, targets, FIXED_SIZES[label])))
     },
     async sizes(label: string, targets: string): Promise<void> {
       found.small.push(...labelled(label, await smallTapTargets(page, targets)))
