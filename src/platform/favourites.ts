@@ -96,7 +96,7 @@ async function update(
 ): Promise<FavouriteOutcome> {
   if (!store.persistent) return unsaved('storage keeps values for this run only')
   try {
-    return await locks.request(KEY, () => {
+    return await locks.request(KEY, async () => {
       const text = store.get(KEY)
       const parsed = parseFavourites(text)
       const next = change(parsed.entries)
@@ -106,7 +106,10 @@ async function update(
         if (failed) return unsaved(failed)
       }
       const written = store.set(KEY, serializeFavourites(next))
-      return written.ok ? done : unsaved(written.error)
+      if (!written.ok) return unsaved(written.error)
+      // Hold the lock until the other copies can read this write, or the next one would miss it.
+      await store.settle()
+      return done
     })
   } catch (e) {
     return unsaved(String(e))

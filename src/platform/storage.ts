@@ -8,7 +8,16 @@ export interface KeyValueStore {
   set(key: string, value: string): Result
   /** True when values outlive this run (false after falling back to memory). */
   readonly persistent: boolean
+  /**
+   * Resolves once the last write can be seen by the other open copies of the app. A browser hands
+   * a write to other tabs' copies of the store asynchronously, so a read-modify-write under a lock
+   * waits for this before letting the next copy read.
+   */
+  settle(): Promise<void>
 }
+
+/** How long a write takes, at most in practice, to reach the other tabs' copies of localStorage. */
+export const CROSS_TAB_SETTLE_MS = 60
 
 function memoryMap(): Map<string, string> {
   return new Map()
@@ -38,6 +47,7 @@ export function createBrowserStore(log: Log): KeyValueStore {
   const store = backing
   return {
     persistent: true,
+    settle: () => new Promise((resolve) => setTimeout(resolve, CROSS_TAB_SETTLE_MS)),
     get(key) {
       try {
         return store.getItem(key)
@@ -69,6 +79,7 @@ export function createMemoryStore(initial: Record<string, string> = {}): MemoryS
   for (const [k, v] of Object.entries(initial)) values.set(k, v)
   const store: MemoryStore = {
     persistent: false,
+    settle: () => Promise.resolve(),
     values,
     failWrites: null,
     get: (key) => values.get(key) ?? null,
