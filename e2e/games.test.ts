@@ -51,8 +51,11 @@ async function axeFindings(page: Page): Promise<string[]> {
 }
 
 /** Pictures that are shown but did not load. */
-const unloadedPictures = (page: Page): Promise<string[]> =>
-  page.$$eval('img', (imgs) => imgs.filter((i) => i.getAttribute('src') !== null && !(i.complete && i.naturalWidth > 0)).map((i) => i.src))
+/** Pictures that did not load; pictures still on their way get a few seconds first. */
+async function unloadedPictures(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete), undefined, { timeout: 5000 }).catch(() => undefined)
+  return page.$$eval('img', (imgs) => imgs.filter((i) => i.getAttribute('src') !== null && !(i.complete && i.naturalWidth > 0)).map((i) => i.src))
+}
 
 describe('arithmetic drills', () => {
   it.each([
