@@ -15,3 +15,13 @@ export function resolveMedia<T>(value: T, base: string = MEDIA_BASE): T {
   }
   return value
 }
+
+/**
+ * The tile-sized copy of a wallpaper of the media pack, for grids of many tiles; any other
+ * address is its own thumbnail. The record keeps the full picture's address.
+ */
+export function thumbnailOf(address: string, base: string = MEDIA_BASE): string {
+  if (!address.startsWith(base)) return address
+  const path = address.slice(base.length)
+  return path.startsWith('wallpaper/') ? `${base}thumb/${path}` : address
+}

@@ -45,6 +45,19 @@ describe('record pictures', () => {
     expect({ width: meta.width, height: meta.height, format: meta.format }).toEqual({ width, height, format })
   })
 
+  it('give every wallpaper a tile-sized copy under thumb/, and nothing else', async () => {
+    const thumbs = new Map<string, number | undefined>()
+    await generate({ outDir: '', write: () => undefined }, async (path, _hint, width) => {
+      if (width !== undefined) thumbs.set(path, width)
+      return Buffer.alloc(0)
+    })
+    const wallpapers = allAddresses.filter((p) => p.startsWith('wallpaper/'))
+    expect([...thumbs.keys()].sort()).toEqual(wallpapers.sort())
+    expect(new Set(thumbs.values())).toEqual(new Set([320]))
+    const meta = await sharp(await renderPicture(wallpapers[0]!, {}, 320)).metadata()
+    expect([meta.width, meta.height]).toEqual([320, 569])
+  })
+
   it('come out byte for byte the same on every run', async () => {
     const [a, b] = await Promise.all([renderPicture('wall/keai/07.jpg'), renderPicture('wall/keai/07.jpg')])
     expect(a.equals(b)).toBe(true)

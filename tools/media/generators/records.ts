@@ -139,9 +139,10 @@ export function pictureSvg(path: string, hint: Hint = {}): { spec: PictureSpec; 
 }
 
 /** Draws and encodes one picture; the same path and hint always give the same bytes. */
-export async function renderPicture(path: string, hint: Hint = {}): Promise<Buffer> {
+export async function renderPicture(path: string, hint: Hint = {}, width?: number): Promise<Buffer> {
   const { spec, svg } = pictureSvg(path, hint)
   const img = sharp(Buffer.from(svg))
+  if (width !== undefined) img.resize({ width })
   switch (spec.format) {
     case 'png':
       return img.png({ compressionLevel: 9 }).toBuffer()
@@ -168,8 +169,14 @@ export function planPictures(texts: readonly string[] = readDataFiles().map((fil
   return [...collectAddresses(texts)].filter(([path]) => isPicturePath(path))
 }
 
+/** Wallpapers also come as tile-sized copies under thumb/, for the grids that show many at once. */
+export const THUMBNAIL_WIDTH = 320
+export const hasThumbnail = (path: string): boolean => path.startsWith('wallpaper/')
+export const thumbnailPath = (path: string): string => `thumb/${path}`
+
 export async function generate(ctx: MediaContext, render: typeof renderPicture = renderPicture): Promise<void> {
   await inPool(planPictures(), availableParallelism() * 2, async ([path, hint]) => {
     ctx.write(path, await render(path, hint))
+    if (hasThumbnail(path)) ctx.write(thumbnailPath(path), await render(path, hint, THUMBNAIL_WIDTH))
   })
 }
