@@ -59,7 +59,10 @@ describe('wallpaper plaza', () => {
     expect(await scrollThrough(plaza)).toEqual({ shifts: [], broken: [], eager: [] })
 
     const tile = plaza.locator('.tile').nth(7)
-    const [image, title] = [await tile.locator('img').getAttribute('src'), await tile.locator('.title').textContent()]
+    const [thumb, title] = [await tile.locator('img').getAttribute('src'), await tile.locator('.title').textContent()]
+    // The tile shows the wallpaper's tile-sized copy; the detail gets the record, whose picture is whole.
+    expect(thumb).toContain('/media/thumb/wallpaper/')
+    const image = thumb!.replace('/media/thumb/', '/media/')
     await tile.click()
     const detail = section(page, 'bizhixiangqiang2', 'bizhixiangqiang')
     await expect.poll(() => detail.locator('img.picture').evaluate((i) => (i as HTMLImageElement).naturalWidth > 0 && (i as HTMLImageElement).src)).toBe(image)
@@ -67,7 +70,7 @@ describe('wallpaper plaza', () => {
 
     const downloaded = page.waitForEvent('download')
     await detail.getByRole('button', { name: '保存到相册' }).click()
-    expect((await downloaded).suggestedFilename()).toBe(image!.slice(image!.lastIndexOf('/') + 1))
+    expect((await downloaded).suggestedFilename()).toBe(image.slice(image.lastIndexOf('/') + 1))
     await section(page, 'xiazaichenggong', 'xiazaichenggong').getByText('图片已保存').waitFor()
   })
 })
