@@ -1,20 +1,13 @@
+import { seededRandom } from '@/html/shared/random'
+
 /** One source of uniform random numbers in [0, 1) for the whole app, seedable for tests. */
 export interface Random {
   next(): number
 }
 
-/** mulberry32: small, fast, and the same seed always gives the same sequence. */
+/** The same seed always gives the same sequence (the pages' generator, shared). */
 export function createSeededRandom(seed: number): Random {
-  let a = seed >>> 0
-  return {
-    next() {
-      a = (a + 0x6d2b79f5) >>> 0
-      let t = a
-      t = Math.imul(t ^ (t >>> 15), t | 1)
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-    },
-  }
+  return { next: seededRandom(seed) }
 }
 
 export function createBrowserRandom(): Random {

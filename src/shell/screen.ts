@@ -75,7 +75,7 @@ export function useDataSet<K extends DataSetName>(name: K): DataSets[K] {
 }
 
 /** Subscribes to an app-level event for the life of the screen. */
-export function useAppEvents(): { on(name: string, handler: EventHandler): void } {
+function useAppEvents(): { on(name: string, handler: EventHandler): void } {
   const ctx = useScreen()
   // The window host runs the disposers when the screen's window closes.
   return { on: (name, handler) => void ctx.disposers.push(ctx.platform.events.on(name, handler)) }

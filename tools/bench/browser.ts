@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../../server/index'
-import { findChromium } from '../chromium'
+import { chromiumArgs, findChromium } from '../chromium'
 
 export interface BenchBrowser {
   server: RunningServer
@@ -24,9 +24,7 @@ export async function benchBrowser(): Promise<BenchBrowser | undefined> {
     return undefined
   }
   const server = await startServer({ port: 0, quiet: true })
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-  if (process.getuid?.() === 0) args.push('--no-sandbox')
-  const browser = await chromium.launch({ executablePath, args })
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs() })
   return {
     server,
     browser,
