@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 
@@ -21,12 +21,27 @@ function htmlInputs(): Record<string, string> {
   return inputs
 }
 
+/**
+ * The home page's launch screen paints from the page itself; its entry script is asked for at low
+ * priority so that it never competes with that paint (Vite drops the attribute from the source).
+ */
+function lowPriorityEntry(): Plugin {
+  return {
+    name: 'low-priority-entry',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => (ctx.path === '/index.html' ? html.replace('<script type="module" crossorigin', '<script type="module" fetchpriority="low" crossorigin') : html),
+    },
+  }
+}
+
 export default defineConfig({
   root: srcDir,
   publicDir: fileURLToPath(new URL('./public', import.meta.url)),
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [
     vue(),
+    lowPriorityEntry(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: '.',
@@ -63,6 +78,10 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,
     target: 'es2022',
+    // Every browser the app targets preloads modules itself.
+    modulePreload: { polyfill: false },
+    // Read by the size budgets, to follow what the home page loads at its start.
+    manifest: true,
     // Inlined data: URLs would need a looser img-src; keep every asset a file.
     assetsInlineLimit: 0,
     rollupOptions: {

@@ -1,21 +1,41 @@
-import { createApp, reactive } from 'vue'
-import { createBrowserPlatform, PLATFORM } from '@/platform'
-import { registerServiceWorker } from '@/platform/serviceWorker'
-import { APP } from '@/shell/screen'
-import { createAdProvider, createAppServices } from '@/shell/services'
-import ShellApp from '@/shell/ShellApp.vue'
+/**
+ * The page's entry: small, so that the launch screen drawn by the page itself paints at once.
+ * After that first paint, the app and the start screen's code and data load side by side instead
+ * of one after the other.
+ */
+import { loadScreen } from '@/shell/catalogue'
 import { startScreen } from '@/shell/tabs'
-import './shell/base.css'
 
-const platform = createBrowserPlatform()
-const { provider, house } = createAdProvider()
-const services = createAppServices(platform, provider)
+const start = startScreen(window.location.search)
 
-const update = reactive<{ apply: (() => void) | null }>({ apply: null })
+function afterFirstPaint(run: () => void): void {
+  let done = false
+  const once = (): void => {
+    if (done) return
+    done = true
+    run()
+  }
+  requestAnimationFrame(() => setTimeout(once, 0))
+  // A page opened in the background paints nothing until shown: do not wait for it there.
+  setTimeout(once, 100)
+}
 
-createApp(ShellApp, { stack: services.stack, house, update, start: startScreen(window.location.search) })
-  .provide(PLATFORM, platform)
-  .provide(APP, services)
-  .mount('#app')
+afterFirstPaint(() => {
+  // The screen host asks for the same loads again and shares these; a failure is its to show.
+  loadScreen(start).catch(() => {})
+  import('./app').then(({ startApp }) => startApp(start), showStartFailure)
+})
 
-registerServiceWorker(platform.log, (apply) => (update.apply = apply))
+/** Without the app's code there is nothing to draw: the launch screen says so and offers a reload. */
+function showStartFailure(): void {
+  const boot = document.querySelector('#app .boot')
+  if (!boot) return
+  const text = document.createElement('p')
+  text.setAttribute('role', 'alert')
+  text.textContent = '内容加载失败，请检查网络后重试'
+  const retry = document.createElement('button')
+  retry.type = 'button'
+  retry.textContent = '重试'
+  retry.addEventListener('click', () => window.location.reload())
+  boot.replaceChildren(text, retry)
+}

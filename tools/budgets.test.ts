@@ -18,25 +18,47 @@ function dist(files: Record<string, string>): string {
   return dir
 }
 
-const html = '<script type="module" crossorigin src="/assets/index-abcdefgh.js"></script><link rel="stylesheet" href="/assets/index-abcdefgh.css">'
+const html = '<script type="module" crossorigin src="/assets/index-abcdefgh.js"></script>'
+// The entry loads the app module, which brings a shared chunk and the styles.
+const manifest = JSON.stringify({
+  'index.html': { file: 'assets/index-abcdefgh.js', isEntry: true, dynamicImports: ['app.ts', 'pages/yingshi/yingshi.vue'] },
+  'app.ts': { file: 'assets/app-abcdefgh.js', imports: ['_vue.js'], css: ['assets/app-abcdefgh.css'] },
+  '_vue.js': { file: 'assets/vue-abcdefgh.js' },
+  'pages/yingshi/yingshi.vue': { file: 'assets/yingshi-abcdefgh.js', imports: ['_vue.js'] },
+})
+const build = (sizes: { entry: number; app: number; css: number }, more: Record<string, string> = {}): string =>
+  dist({
+    'index.html': html,
+    '.vite/manifest.json': manifest,
+    'assets/index-abcdefgh.js': noise(sizes.entry),
+    'assets/app-abcdefgh.js': noise(sizes.app),
+    'assets/vue-abcdefgh.js': noise(1000),
+    'assets/app-abcdefgh.css': noise(sizes.css),
+    'assets/yingshi-abcdefgh.js': noise(1000),
+    ...more,
+  })
 
 describe('checkBudgets', () => {
-  it('passes a small build and counts the entry, its styles and the HTML on the critical path', () => {
-    const r = checkBudgets(dist({ 'index.html': html, 'assets/index-abcdefgh.js': noise(1000), 'assets/index-abcdefgh.css': noise(500) }))
+  it('passes a small build and counts the entry, the app module it starts and their chunks, not the screens', () => {
+    const r = checkBudgets(build({ entry: 1000, app: 2000, css: 500 }))
     expect(r.failures).toEqual([])
-    expect(r.criticalPath).toBeGreaterThan(r.entryJs)
+    // About three quarters of 1000 + 2000 + 1000 characters of noise.
+    expect(r.entryJs).toBeGreaterThan(2900)
+    expect(r.entryJs).toBeLessThan(3300)
+    expect(r.criticalPath).toBeGreaterThan(r.entryJs + 350)
   })
 
   it('names every budget a build passes, but never a data-set chunk', () => {
     const r = checkBudgets(
-      dist({
-        'index.html': html,
-        'assets/index-abcdefgh.js': noise(70 * 1024),
-        'assets/index-abcdefgh.css': noise(20 * 1024),
-        'assets/yingshi-abcdefgh.js': noise(50 * 1024),
-        'assets/data/filmPosts-abcdefgh.js': noise(200 * 1024),
-      }),
+      build(
+        { entry: 1000, app: 70 * 1024, css: 20 * 1024 },
+        { 'assets/yingshi-abcdefgh.js': noise(50 * 1024), 'assets/data/filmPosts-abcdefgh.js': noise(200 * 1024) },
+      ),
     )
     expect(r.failures.map((f) => f.split(' ')[0])).toEqual(['home', 'home', 'assets/yingshi-abcdefgh.js'])
+  })
+
+  it('fails a build without a manifest rather than passing it unmeasured', () => {
+    expect(checkBudgets(dist({ 'index.html': html })).failures).toEqual(['the build manifest names no entry for index.html'])
   })
 })

@@ -1,7 +1,7 @@
 /**
- * Size budgets over dist/, run after every build: the home screen's entry script, its critical
- * path (the HTML with the styles, scripts and preloads it names) and every other chunk, data sets
- * excepted. A budget passed fails the build.
+ * Size budgets over dist/, run after every build: the home screen's entry script (every script it
+ * loads before the app is drawn), its critical path (the HTML with those scripts and their styles)
+ * and every other chunk, data sets excepted. A budget passed fails the build.
  */
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
@@ -19,23 +19,47 @@ export interface BudgetReport {
 
 const gz = (buf: Buffer | string): number => gzipSync(buf, { level: 9 }).length
 
-/** The files the home page's HTML names: its entry script, preloads and stylesheets. */
-export function criticalFiles(html: string): { entry: string | undefined; files: string[] } {
-  const refs = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+)"[^>]*>/g)]
-    .filter((m) => /type="module"|rel="modulepreload"|rel="stylesheet"/.test(m[0]))
-    .map((m) => m[1]!)
-  const entry = [...html.matchAll(/<script\b[^>]*type="module"[^>]*src="([^"]+)"/g)][0]?.[1]
-  return { entry, files: [...new Set(refs)] }
+/** One chunk of the build manifest Vite writes (dist/.vite/manifest.json), keyed by source file. */
+export interface ManifestChunk {
+  file: string
+  isEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+  css?: string[]
+}
+
+/** The source module the page's entry imports at once to draw the app. */
+export const START_MODULE = 'app.ts'
+
+/**
+ * What the home page loads before it can draw the app: its entry, the app module the entry loads
+ * after the launch screen's paint, the chunks both import and their styles.
+ */
+export function startFiles(manifest: Record<string, ManifestChunk>): { entry: string | undefined; scripts: string[]; styles: string[] } {
+  const scripts = new Set<string>()
+  const styles = new Set<string>()
+  const visit = (key: string): void => {
+    const chunk = manifest[key]
+    if (!chunk || scripts.has(chunk.file)) return
+    scripts.add(chunk.file)
+    chunk.css?.forEach((c) => styles.add(c))
+    chunk.imports?.forEach(visit)
+    if (chunk.dynamicImports?.includes(START_MODULE)) visit(START_MODULE)
+  }
+  const entry = manifest['index.html']
+  visit('index.html')
+  return { entry: entry?.file, scripts: [...scripts], styles: [...styles] }
 }
 
 export function checkBudgets(dist: string): BudgetReport {
   const failures: string[] = []
-  const read = (url: string): Buffer => readFileSync(join(dist, url.replace(/^\//, '')))
-  const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const { entry, files } = criticalFiles(html)
-  const entryJs = entry ? gz(read(entry)) : 0
-  const criticalPath = gz(html) + files.reduce((n, f) => n + gz(read(f)), 0)
-  if (!entry) failures.push('index.html names no entry script')
+  const read = (file: string): Buffer => readFileSync(join(dist, file))
+  const manifestPath = join(dist, '.vite', 'manifest.json')
+  const manifest = existsSync(manifestPath) ? (JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>) : {}
+  const { entry, scripts, styles } = startFiles(manifest)
+  const entryJs = scripts.reduce((n, f) => n + gz(read(f)), 0)
+  const criticalPath = gz(read('index.html')) + entryJs + styles.reduce((n, f) => n + gz(read(f)), 0)
+  if (!entry) failures.push('the build manifest names no entry for index.html')
   if (entryJs > BUDGETS.entryJs) failures.push(`home entry script ${kb(entryJs)} > ${kb(BUDGETS.entryJs)}`)
   if (criticalPath > BUDGETS.criticalPath) failures.push(`home critical path ${kb(criticalPath)} > ${kb(BUDGETS.criticalPath)}`)
 
@@ -50,7 +74,7 @@ export function checkBudgets(dist: string): BudgetReport {
   if (existsSync(assets)) walk(assets, '')
   const isData = (file: string): boolean => file.startsWith('assets/data/')
   for (const c of chunks) {
-    if (entry && c.file === entry.replace(/^\//, '')) continue
+    if (scripts.includes(c.file)) continue
     if (!isData(c.file) && c.gzip > BUDGETS.chunk) failures.push(`${c.file} ${kb(c.gzip)} > ${kb(BUDGETS.chunk)}`)
   }
   return { entryJs, criticalPath, chunks, failures }

@@ -50,16 +50,25 @@ const loaders: { [K in DataSetName]: () => Promise<{ default: unknown }> } = {
   'dataaa/youxizixunxun': () => import('../dataaa/youxizixunxun.json'),
 }
 
-const cache = new Map<DataSetName, Promise<unknown>>()
-
-/** Loads a data set once per run; later calls share the first load. */
-export function loadDataSet<K extends DataSetName>(name: K): Promise<DataSets[K]> {
-  let pending = cache.get(name)
-  if (!pending) {
-    pending = loaders[name]().then((m) => Object.freeze(resolveMedia(m.default)))
-    cache.set(name, pending)
+/** Shares one load per key; a failed load is forgotten, so that a retry loads again. */
+export function sharedLoads<K, V>(load: (key: K) => Promise<V>): (key: K) => Promise<V> {
+  const pending = new Map<K, Promise<V>>()
+  return (key) => {
+    let p = pending.get(key)
+    if (!p) {
+      p = load(key)
+      pending.set(key, p)
+      p.catch(() => pending.delete(key))
+    }
+    return p
   }
-  return pending as Promise<DataSets[K]>
+}
+
+const load = sharedLoads((name: DataSetName) => loaders[name]().then((m) => Object.freeze(resolveMedia(m.default)) as unknown))
+
+/** Loads a data set once per run; later calls share the first load, unless it failed. */
+export function loadDataSet<K extends DataSetName>(name: K): Promise<DataSets[K]> {
+  return load(name) as Promise<DataSets[K]>
 }
 
 export const DATA_SET_NAMES = Object.keys(loaders) as DataSetName[]

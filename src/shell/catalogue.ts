@@ -4,7 +4,7 @@
  * once), with the window names of every opening in one place.
  */
 import type { Component } from 'vue'
-import type { DataSetName } from '@/data'
+import { loadDataSet, type DataSetName, type DataSets } from '@/data'
 
 export type PageName =
   | 'main' | 'tab2' | 'tab3' | 'wode' | 'yingshi' | 'feilei' | 'fenlei' | 'bizhi'
@@ -82,4 +82,13 @@ const modules = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
 export function screenLoader(page: PageName): (() => Promise<{ default: Component }>) | undefined {
   const e = PAGES[page]
   return modules[`../pages/${e.folder}/${e.file}.vue`]
+}
+
+/** Loads a screen's component and the data sets its entry names; a second call shares the loads. */
+export async function loadScreen(page: PageName): Promise<{ component: Component; data: Partial<DataSets> }> {
+  const loader = screenLoader(page)
+  if (!loader) throw new Error(`no screen file for ${page}`)
+  const names = PAGES[page].data
+  const [mod, ...sets] = await Promise.all([loader(), ...names.map((n) => loadDataSet(n))])
+  return { component: mod.default, data: Object.fromEntries(names.map((n, i) => [n, sets[i]])) }
 }

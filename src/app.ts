@@ -1,0 +1,24 @@
+import { createApp, reactive } from 'vue'
+import { createBrowserPlatform, PLATFORM } from '@/platform'
+import { registerServiceWorker } from '@/platform/serviceWorker'
+import type { RootScreen } from '@/shell/catalogue'
+import { APP } from '@/shell/screen'
+import { createAdProvider, createAppServices } from '@/shell/services'
+import ShellApp from '@/shell/ShellApp.vue'
+import './shell/base.css'
+
+/** Draws the app over the launch screen, on the root screen `start`. */
+export function startApp(start: RootScreen): void {
+  const platform = createBrowserPlatform()
+  const { provider, house } = createAdProvider()
+  const services = createAppServices(platform, provider)
+
+  const update = reactive<{ apply: (() => void) | null }>({ apply: null })
+
+  createApp(ShellApp, { stack: services.stack, house, update, start })
+    .provide(PLATFORM, platform)
+    .provide(APP, services)
+    .mount('#app')
+
+  registerServiceWorker(platform.log, (apply) => (update.apply = apply))
+}

@@ -1,0 +1,15 @@
+import { describe, expect, it, vi } from 'vitest'
+import { sharedLoads } from './index'
+
+describe('sharedLoads', () => {
+  it('shares a load between callers and loads again after a failure, so a retry can succeed', async () => {
+    const fetch = vi.fn<(key: string) => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('set')
+    const load = sharedLoads(fetch)
+    const [a, b] = [load('filmPosts'), load('filmPosts')]
+    expect(a).toBe(b)
+    await expect(a).rejects.toThrow('offline')
+    await expect(load('filmPosts')).resolves.toBe('set')
+    await expect(load('filmPosts')).resolves.toBe('set')
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+})
