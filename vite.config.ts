@@ -22,15 +22,22 @@ function htmlInputs(): Record<string, string> {
 }
 
 /**
- * The home page's launch screen paints from the page itself; its entry script is asked for at low
- * priority so that it never competes with that paint (Vite drops the attribute from the source).
+ * The home page's launch screen paints from the page itself. Its entry script and the app's own
+ * code (which the entry always loads next) are asked for at once, in parallel, but at low priority,
+ * so that they never compete with that paint. Vite drops such attributes from the source.
  */
-function lowPriorityEntry(): Plugin {
+function startScripts(): Plugin {
   return {
-    name: 'low-priority-entry',
+    name: 'start-scripts',
     transformIndexHtml: {
       order: 'post',
-      handler: (html, ctx) => (ctx.path === '/index.html' ? html.replace('<script type="module" crossorigin', '<script type="module" fetchpriority="low" crossorigin') : html),
+      handler(html, ctx) {
+        if (ctx.path !== '/index.html' || !ctx.bundle) return html
+        const app = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app.ts'))
+        const files = app?.type === 'chunk' ? [app.fileName, ...app.imports.filter((f) => !ctx.chunk || f !== ctx.chunk.fileName)] : []
+        const preloads = files.map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="/${f}">`).join('\n    ')
+        return html.replace('<script type="module" crossorigin', `${preloads}\n    <script type="module" fetchpriority="low" crossorigin`)
+      },
     },
   }
 }
@@ -41,7 +48,7 @@ export default defineConfig({
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [
     vue(),
-    lowPriorityEntry(),
+    startScripts(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: '.',
@@ -82,8 +89,10 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // Read by the size budgets, to follow what the home page loads at its start.
     manifest: true,
-    // Inlined data: URLs would need a looser img-src; keep every asset a file.
-    assetsInlineLimit: 0,
+    // The screens' small drawn pictures (icons, badges, strips) ride inside their code as data:
+    // addresses, which the image policy allows: a request each would cost more than its bytes.
+    // Everything else, and every self-contained page's asset, stays a file.
+    assetsInlineLimit: (file, content) => file.endsWith('.svg') && !/[\\/]src[\\/]html[\\/]/.test(file) && content.length <= 8 * 1024,
     rollupOptions: {
       input: htmlInputs(),
       output: {

@@ -18,10 +18,11 @@ const section = (page: Page, name: string, windowName: string) => page.locator(`
 
 /**
  * Scrolls the screen's scroll area to its end in steps, as a thumb would, and returns the layout
- * shifts seen meanwhile and the pictures that did not load.
+ * shifts seen meanwhile, the pictures that did not load and the grid pictures loaded otherwise than
+ * planned: the first `eagerFirst` at once, the rest lazily, all decoded off the main thread.
  */
-async function scrollThrough(screen: Locator): Promise<{ shifts: number[]; broken: string[]; eager: string[] }> {
-  return screen.evaluate(async (root) => {
+async function scrollThrough(screen: Locator, eagerFirst = 0): Promise<{ shifts: number[]; broken: string[]; misloaded: string[] }> {
+  return screen.evaluate(async (root, eagerFirst) => {
     const scroller = root.querySelector<HTMLElement>('.scroll-y')!
     const shifts: number[] = []
     const observer = new PerformanceObserver((list) => {
@@ -42,13 +43,13 @@ async function scrollThrough(screen: Locator): Promise<{ shifts: number[]; broke
     return {
       shifts,
       broken: imgs.filter((i) => i.naturalWidth === 0).map((i) => i.src),
-      eager: grid.filter((i) => i.loading !== 'lazy' || i.decoding !== 'async').map((i) => i.src),
+      misloaded: grid.filter((i, n) => i.loading !== (n < eagerFirst ? 'eager' : 'lazy') || i.decoding !== 'async').map((i) => i.src),
     }
-  })
+  }, eagerFirst)
 }
 
 describe('wallpaper plaza', () => {
-  it('shows 21 tagged wallpapers that load lazily without shifting, and opens one full screen with its caption', async () => {
+  it('shows 21 tagged wallpapers that load without shifting, lazily below the first screenful, and opens one full screen with its caption', async () => {
     app = await openApp()
     const { page } = app
     await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '壁纸' }).click()
@@ -56,7 +57,8 @@ describe('wallpaper plaza', () => {
     await expect.poll(() => plaza.locator('.tile').count()).toBe(21)
     const tags = await plaza.locator('.tag').allTextContents()
     expect(tags.filter((t) => !WORDS.includes(t))).toEqual([])
-    expect(await scrollThrough(plaza)).toEqual({ shifts: [], broken: [], eager: [] })
+    // The first screenful of tiles loads at once, the rest as they come near.
+    expect(await scrollThrough(plaza, 6)).toEqual({ shifts: [], broken: [], misloaded: [] })
 
     const tile = plaza.locator('.tile').nth(7)
     const [thumb, title] = [await tile.locator('img').getAttribute('src'), await tile.locator('.title').textContent()]
@@ -85,7 +87,7 @@ describe('wallpaper category wall', () => {
     await expect.poll(() => wall.locator('.tile').count()).toBe(categories['可爱肥猫']!.length)
     const heights = await wall.locator('.tile').evaluateAll((els) => [...new Set(els.map((e) => Math.round(e.getBoundingClientRect().height)))])
     expect(heights).toEqual([210])
-    expect(await scrollThrough(wall)).toEqual({ shifts: [], broken: [], eager: [] })
+    expect(await scrollThrough(wall)).toEqual({ shifts: [], broken: [], misloaded: [] })
 
     const tile = wall.locator('.tile').nth(4)
     const image = await tile.locator('img').getAttribute('src')

@@ -11,7 +11,8 @@ import './shell/base.css'
 export function startApp(start: RootScreen): void {
   const platform = createBrowserPlatform()
   const { provider, house } = createAdProvider()
-  const services = createAppServices(platform, provider)
+  // The start screen's own pictures come first; its ad frames follow once it has drawn itself.
+  const services = createAppServices(platform, provider, { holdAdFrames: true })
 
   const update = reactive<{ apply: (() => void) | null }>({ apply: null })
 

@@ -10,12 +10,21 @@ const start = startScreen(window.location.search)
 
 function afterFirstPaint(run: () => void): void {
   let done = false
+  let observer: PerformanceObserver | undefined
   const once = (): void => {
     if (done) return
     done = true
+    observer?.disconnect()
     run()
   }
-  requestAnimationFrame(() => setTimeout(once, 0))
+  try {
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length) once()
+    })
+    observer.observe({ type: 'paint', buffered: true })
+  } catch {
+    // No paint timing in this browser: the timer below decides.
+  }
   // A page opened in the background paints nothing until shown: do not wait for it there.
   setTimeout(once, 100)
 }

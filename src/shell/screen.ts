@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { inject, ref, type InjectionKey, type Ref } from 'vue'
 import type { DataSetName, DataSets } from '@/data'
 import type { Sampler } from '@/data/sampler'
 import { PLATFORM, type Platform } from '@/platform'
@@ -34,6 +34,29 @@ export interface AppServices {
   ad: AD
   getdata: Sampler
   stack: WindowStack
+  /** Whether ad frames may load yet: at the start they wait until the first screen has drawn itself. */
+  adFrames: AdFrameGate
+}
+
+export interface AdFrameGate {
+  readonly open: Readonly<Ref<boolean>>
+  /** Opens the gate once the browser is next idle; later calls do nothing. */
+  release(): void
+}
+
+export function createAdFrameGate(held: boolean): AdFrameGate {
+  const open = ref(!held)
+  let asked = false
+  return {
+    open,
+    release() {
+      if (asked) return
+      asked = true
+      const show = (): void => void (open.value = true)
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(show, { timeout: 1000 })
+      else setTimeout(show, 200)
+    },
+  }
 }
 export const APP: InjectionKey<AppServices> = Symbol('app')
 

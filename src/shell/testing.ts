@@ -26,11 +26,11 @@ export interface MountedScreen {
 
 export async function mountScreen(
   component: Component,
-  opts: { page: PageName; params?: PageParams; data?: Partial<DataSets>; platform?: MemoryPlatform; windowId?: number; windowName?: string } ,
+  opts: { page: PageName; params?: PageParams; data?: Partial<DataSets>; platform?: MemoryPlatform; windowId?: number; windowName?: string; holdAdFrames?: boolean },
 ): Promise<MountedScreen> {
   const platform = opts.platform ?? createMemoryPlatform()
   const ads = createRecordingAdProvider()
-  const services = createAppServices(platform, ads)
+  const services = createAppServices(platform, ads, { holdAdFrames: opts.holdAdFrames })
   const ctx: ScreenContext = {
     page: opts.page,
     windowId: opts.windowId ?? 0,
@@ -57,6 +57,7 @@ export async function mountScreen(
     ctx,
     async ready() {
       for (const h of ctx.readyHandlers.splice(0)) h()
+      services.adFrames.release()
       await flushPromises()
     },
     async emit(name, value) {

@@ -5,6 +5,7 @@ import { createMemoryPlatform } from '@/platform'
 import { createSeededRandom } from '@/platform/random'
 import { runFirstLaunch } from '@/shell/firstLaunch'
 import { filmNews, range } from '@/shell/film/fixtures'
+import { rankPicture } from '@/shell/film/rankBadges'
 import { mountScreen } from '@/shell/testing'
 import Main from './feilei.vue'
 
@@ -76,7 +77,7 @@ describe('hot and upcoming films', () => {
     await s.ready()
     await tab(s, caption).trigger('click')
     const ranks = s.wrapper.findAll('.rank')
-    expect(ranks.map((r) => [r.classes(size), r.attributes('src')])).toEqual(range(10).map((i) => [true, expect.stringContaining(`p${i}.svg`)]))
+    expect(ranks.map((r) => [r.classes(size), r.attributes('src')])).toEqual(range(10).map((i) => [true, rankPicture(i)]))
     expect(tab(s, caption).attributes('aria-selected')).toBe('true')
   })
 

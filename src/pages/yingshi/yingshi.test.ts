@@ -3,6 +3,7 @@ import { createSampler } from '@/data/sampler'
 import { createMemoryPlatform } from '@/platform'
 import { createSeededRandom } from '@/platform/random'
 import { filmNews, filmPost, range } from '@/shell/film/fixtures'
+import { rankPicture } from '@/shell/film/rankBadges'
 import { mountScreen } from '@/shell/testing'
 import Zuci from './yingshi.vue'
 
@@ -32,7 +33,7 @@ describe('video home', () => {
     await s.ready()
     const entries = s.wrapper.findAll('[data-testid="news-entry"]')
     const shown = expected().ranking
-    expect(entries.map((e) => e.get('.rank').attributes('src'))).toEqual(range(10).map((i) => expect.stringContaining(`p${i}.svg`)))
+    expect(entries.map((e) => e.get('.rank').attributes('src'))).toEqual(range(10).map((i) => rankPicture(i)))
     expect(entries.map((e) => e.get('.tags').text())).toEqual(shown.map((n) => n.type.join('')))
     expect(entries.map((e) => e.get('[data-testid="news-time"]').text())).toEqual(shown.map((n) => n.time ?? ''))
     expect(entries.every((e) => e.get('.rank').classes('badge'))).toBe(true)

@@ -16,6 +16,14 @@ describe('AdFrame', () => {
     expect(frame.getAttribute('src')).toBe('/html/partnerads_frm/index.html?parmes=tab333')
   })
 
+  it('at the start waits until the first screen has drawn itself, so the ad never delays its pictures', async () => {
+    const s = await mountScreen(Host, { page: 'tab3', holdAdFrames: true })
+    const sources = () => s.wrapper.findAll('iframe').map((f) => f.attributes('src'))
+    expect(sources()).toEqual([undefined, undefined])
+    await s.ready()
+    await vi.waitFor(() => expect(sources()).toEqual(['/html/partnerads_frm/index.html?parmes=tab333', '/html/partnerads_frm/index.html?parmes=mianffff']))
+  })
+
   it('raises a report only from its own frame window, of the right shape and under its own name', async () => {
     // Unit tests load no frame pages: give each frame a window of its own.
     const windows = new WeakMap<object, object>()
