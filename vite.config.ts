@@ -34,9 +34,13 @@ function startScripts(): Plugin {
       handler(html, ctx) {
         if (ctx.path !== '/index.html' || !ctx.bundle) return html
         const app = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app.ts'))
-        const files = app?.type === 'chunk' ? [app.fileName, ...app.imports.filter((f) => !ctx.chunk || f !== ctx.chunk.fileName)] : []
-        const preloads = files.map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="/${f}">`).join('\n    ')
-        return html.replace('<script type="module" crossorigin', `${preloads}\n    <script type="module" fetchpriority="low" crossorigin`)
+        const files = new Set<string>()
+        // Vite's own preloads (the entry's imports) go too, to be named again at low priority.
+        const page = html.replace(/\s*<link rel="modulepreload" crossorigin href="\/([^"]+)">/g, (_, f: string) => (files.add(f), ''))
+        if (app?.type === 'chunk') [app.fileName, ...app.imports].filter((f) => f !== ctx.chunk?.fileName).forEach((f) => files.add(f))
+        const preloads = [...files].map((f) => `\n    <link rel="modulepreload" fetchpriority="low" crossorigin href="/${f}">`).join('')
+        // The entry first: it is what asks for the start screen.
+        return page.replace(/<script type="module" crossorigin src="[^"]+"><\/script>/, (tag) => tag.replace('<script type="module"', '<script type="module" fetchpriority="low"') + preloads)
       },
     },
   }
@@ -96,6 +100,17 @@ export default defineConfig({
     rollupOptions: {
       input: htmlInputs(),
       output: {
+        // Fewer, larger chunks where a screen would otherwise wait on a request per small piece:
+        // Vue; the shell pieces nearly every screen draws (the ad frame, the nav bar), which load
+        // with the app; and the film screens' shared parts. The modules the self-contained pages
+        // share keep chunks of their own, so that no page loads the app's code.
+        manualChunks: (id) =>
+          /[\\/]src[\\/](html[\\/]shared[\\/][^\\/]+|platform[\\/]messages)\.ts$/.test(id) ? (id.split(/[\\/]/).pop() ?? '').replace(/\.ts$/, '')
+          : id.includes('vite/preload-helper') ? 'preload'
+          : /[\\/]node_modules[\\/](@vue|vue)[\\/]|plugin-vue:export-helper/.test(id) ? 'vue'
+          : /[\\/]src[\\/]shell[\\/](ads[\\/]AdFrame\.vue|HocNavBarSgm\.vue|firstLaunch\.ts)|[\\/]src[\\/]platform[\\/](storageKeys|result)\.ts/.test(id) ? 'kit'
+          : /[\\/]src[\\/]shell[\\/]film[\\/](FilmFeature\.vue|FilmPostList\.vue|FilmNewsEntry\.vue|FilmChoice\.vue|viewCount\.ts)/.test(id) ? 'film'
+          : undefined,
         // Data sets get a folder of their own, so budgets and caches can tell them from screens.
         chunkFileNames: (chunk) =>
           chunk.facadeModuleId && /[\\/]src[\\/](data[\\/]sets|dataaa)[\\/]/.test(chunk.facadeModuleId) ? 'assets/data/[name]-[hash].js' : 'assets/[name]-[hash].js',

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { mountScreen } from '@/shell/testing'
 import { emojiItem, persistentPlatform, PNG_BYTES, range } from '@/shell/wallpaper/fixtures'
 import Biaoqingxiangqing from './biaoqingxiangqing.vue'

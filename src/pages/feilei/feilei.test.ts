@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createAD, createRecordingAdProvider } from '@/shell/ads/ad'
 import { createSampler } from '@/data/sampler'
-import { createMemoryPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
 import { createSeededRandom } from '@/platform/random'
 import { runFirstLaunch } from '@/shell/firstLaunch'
 import { filmNews, range } from '@/shell/film/fixtures'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createMemoryPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
 import { mountScreen } from '@/shell/testing'
 import { runFirstLaunch } from '@/shell/firstLaunch'
 import { onScreenReady, useAd, useScreen } from '@/shell/screen'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSampler } from '@/data/sampler'
-import { createMemoryPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
 import { createSeededRandom } from '@/platform/random'
 import { filmNews, filmPost, range } from '@/shell/film/fixtures'
 import { rankPicture } from '@/shell/film/rankBadges'

@@ -1,6 +1,6 @@
 /** Small records and a platform for the wallpaper and emoji screens' tests. */
 import type { EmojiItem, WallCategory, WallCategoryItem, WallpaperItem } from '@/data/types'
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 
 export const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i + 1)
 
