@@ -1,11 +1,13 @@
 import { fileURLToPath } from 'node:url'
-import { readdirSync, statSync } from 'node:fs'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
+import type { OutputBundle } from 'rollup'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+const publicDir = fileURLToPath(new URL('./public', import.meta.url))
 
 /** Every self-contained page under src/html becomes a further input of the same build. */
 function htmlInputs(): Record<string, string> {
@@ -26,6 +28,11 @@ function htmlInputs(): Record<string, string> {
  * code (which the entry always loads next) are asked for at once, in parallel, but at low priority,
  * so that they never compete with that paint. Vite drops such attributes from the source.
  */
+const size = (bundle: OutputBundle | undefined, file: string): number => {
+  const chunk = bundle?.[file]
+  return chunk?.type === 'chunk' ? chunk.code.length : 0
+}
+
 function startScripts(): Plugin {
   return {
     name: 'start-scripts',
@@ -38,21 +45,50 @@ function startScripts(): Plugin {
         // Vite's own preloads (the entry's imports) go too, to be named again at low priority.
         const page = html.replace(/\s*<link rel="modulepreload" crossorigin href="\/([^"]+)">/g, (_, f: string) => (files.add(f), ''))
         if (app?.type === 'chunk') [app.fileName, ...app.imports].filter((f) => f !== ctx.chunk?.fileName).forEach((f) => files.add(f))
-        const preloads = [...files].map((f) => `\n    <link rel="modulepreload" fetchpriority="low" crossorigin href="/${f}">`).join('')
+        // What the entry itself imports first, then the largest first: it takes the longest.
+        const entryImports = new Set(ctx.chunk?.imports ?? [])
+        const preloads = [...files]
+          .sort((a, b) => Number(entryImports.has(b)) - Number(entryImports.has(a)) || size(ctx.bundle, b) - size(ctx.bundle, a))
+          .map((f) => `\n    <link rel="modulepreload" fetchpriority="low" crossorigin href="/${f}">`)
+          .join('')
+        // The icon is small: drawn from the page itself, the launch screen's logo and the tab's
+        // icon need no request of their own.
+        const icon = `data:image/svg+xml,${encodeURIComponent(readFileSync(join(publicDir, 'icons', 'icon.svg'), 'utf8').trim())}`
         // The entry first: it is what asks for the start screen.
-        return page.replace(/<script type="module" crossorigin src="[^"]+"><\/script>/, (tag) => tag.replace('<script type="module"', '<script type="module" fetchpriority="low"') + preloads)
+        return page
+          .replaceAll('"/icons/icon.svg"', `"${icon}"`)
+          .replace(/<script type="module" crossorigin src="[^"]+"><\/script>/, (tag) => tag.replace('<script type="module"', '<script type="module" fetchpriority="low"') + preloads)
       },
+    },
+  }
+}
+
+/** The film posts as list cards: every field but the article body, for screens that only list them. */
+export const FILM_POST_CARDS = join(srcDir, 'data', 'sets', 'filmPostCards.js')
+
+function filmPostCards(): Plugin {
+  const source = join(srcDir, 'data', 'sets', 'filmPosts.json')
+  return {
+    name: 'film-post-cards',
+    resolveId: (id) => (id === 'virtual:film-post-cards' ? FILM_POST_CARDS : undefined),
+    load(id) {
+      if (id !== FILM_POST_CARDS) return undefined
+      this.addWatchFile(source)
+      const posts = JSON.parse(readFileSync(source, 'utf8')) as Record<string, unknown>[]
+      const cards = posts.map((post) => Object.fromEntries(Object.entries(post).filter(([key]) => key !== 'html')))
+      return `export default ${JSON.stringify(cards)}`
     },
   }
 }
 
 export default defineConfig({
   root: srcDir,
-  publicDir: fileURLToPath(new URL('./public', import.meta.url)),
+  publicDir,
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [
     vue(),
     startScripts(),
+    filmPostCards(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: '.',
@@ -85,6 +121,8 @@ export default defineConfig({
     }),
   ],
   resolve: { alias: { '@': srcDir } },
+  // Every component is written with <script setup>: Vue's options API support is dead weight.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,

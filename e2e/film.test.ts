@@ -186,6 +186,11 @@ describe('film screens', () => {
         await page.route('**/assets/**/filmPosts-*.js', (route) =>
           route.fulfill({ contentType: 'text/javascript', body: `export default ${JSON.stringify(hostilePosts)}` }),
         )
+        // The video home lists the same posts as cards; the detail finds their bodies.
+        const cards = hostilePosts.map((post) => Object.fromEntries(Object.entries(post).filter(([key]) => key !== 'html')))
+        await page.route('**/assets/**/filmPostCards-*.js', (route) =>
+          route.fulfill({ contentType: 'text/javascript', body: `export default ${JSON.stringify(cards)}` }),
+        )
         await page.addInitScript(() => addEventListener('message', (e) => e.data === 'hostile' && ((window as unknown as { hostileHeard: number }).hostileHeard = 1)))
         page.on('dialog', (d) => void (effects.push(`dialog: ${d.message()}`), d.dismiss()))
         // The browser's own refusals are errors that quote the body; only the body's own output counts.

@@ -19,3 +19,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:film-post-cards' {
+  import type { FilmPostCard } from '@/data/types'
+  const cards: FilmPostCard[]
+  export default cards
+}

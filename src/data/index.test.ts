@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { sharedLoads } from './index'
+import { loadDataSet, sharedLoads } from './index'
 
 describe('sharedLoads', () => {
   it('shares a load between callers and loads again after a failure, so a retry can succeed', async () => {
@@ -11,5 +11,12 @@ describe('sharedLoads', () => {
     await expect(load('filmPosts')).resolves.toBe('set')
     await expect(load('filmPosts')).resolves.toBe('set')
     expect(fetch).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('filmPostCards', () => {
+  it('holds every film post, in order, with all its fields but the body', async () => {
+    const [posts, cards] = await Promise.all([loadDataSet('filmPosts'), loadDataSet('filmPostCards')])
+    expect(cards).toEqual(posts.map(({ image, title, content, time }) => (time === undefined ? { image, title, content } : { image, title, content, time })))
   })
 })

@@ -3,11 +3,13 @@
  * (the shell loads what a screen's catalogue entry names before the screen is created); the media
  * base is applied once, when a set is loaded.
  */
-import type { ArticleCard, ContentList, EmojiItem, FilmNews, FilmPost, GameInfo, GameProfile, GameVideo, VideoClip, WallCategory, WallCategoryItem, WallpaperItem } from './types'
+import type { ArticleCard, ContentList, EmojiItem, FilmNews, FilmPost, FilmPostCard, GameInfo, GameProfile, GameVideo, VideoClip, WallCategory, WallCategoryItem, WallpaperItem } from './types'
 import { resolveMedia } from './media'
 
 export interface DataSets {
   filmPosts: ContentList<FilmPost>
+  /** The film posts without their bodies (a fifth of the size), in the same order. */
+  filmPostCards: ContentList<FilmPostCard>
   filmNews: ContentList<FilmNews>
   emoji: ContentList<EmojiItem>
   wallpapers: ContentList<WallpaperItem>
@@ -30,6 +32,7 @@ export type DataSetName = keyof DataSets
 
 const loaders: { [K in DataSetName]: () => Promise<{ default: unknown }> } = {
   filmPosts: () => import('./sets/filmPosts.json'),
+  filmPostCards: () => import('virtual:film-post-cards'),
   filmNews: () => import('./sets/filmNews.json'),
   emoji: () => import('./sets/emoji.json'),
   wallpapers: () => import('./sets/wallpapers.json'),

@@ -9,6 +9,9 @@ export interface FilmPost {
   html: string
 }
 
+/** A film post as a list shows it: everything but the article body, which only the detail reads. */
+export type FilmPostCard = Omit<FilmPost, 'html'>
+
 /** A news article about a film or a series, in its source language with a Chinese translation. */
 export interface FilmNews {
   src: string

@@ -28,7 +28,7 @@ const table: Record<PageName, ReturnType<typeof entry>> = {
   tab2: entry('咕噜乐园'),
   tab3: entry('音乐'),
   wode: entry('我的'),
-  yingshi: entry('咕噜影频', ['filmPosts', 'filmNews']),
+  yingshi: entry('咕噜影频', ['filmPostCards', 'filmNews']),
   feilei: entry('热映待映', ['filmNews']),
   fenlei: entry('影视分类', ['filmPosts']),
   bizhi: entry('咕噜壁纸', ['wallpapers']),

@@ -26,6 +26,16 @@ describe('film detail', () => {
     expect(s.ads.calls).toEqual([])
   })
 
+  it.each([
+    ['a card of a listed post gets that post’s body', { image: 'poster-2.jpg', title: '影片2', content: '' }, '正文2'],
+    ['a card matching no post by picture and title gets none', { image: 'poster-2.jpg', title: '影片9' }, undefined],
+    ['a record without a picture is not matched', { title: '影片2' }, undefined],
+  ])('%s', async (_, card, text) => {
+    const s = await mountWode(card)
+    if (text) expect(body(s)).toContain(`${P}>${text}</p>`)
+    else expect(body(s)).not.toContain('正文')
+  })
+
   it('keeps a trailing blank after the line above the body', async () => {
     const s = await mountWode(posts[1])
     await s.ready()

@@ -2,14 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { createSampler } from '@/data/sampler'
 import { createMemoryPlatform } from '@/platform/memory'
 import { createSeededRandom } from '@/platform/random'
-import { filmNews, filmPost, range } from '@/shell/film/fixtures'
+import { filmNews, filmPostCard, range } from '@/shell/film/fixtures'
 import { rankPicture } from '@/shell/film/rankBadges'
 import { mountScreen } from '@/shell/testing'
 import Zuci from './yingshi.vue'
 
-const posts = range(12).map((n) => filmPost(n))
+// The home lists cards: the posts without their bodies, which only the detail reads.
+const posts = range(12).map((n) => filmPostCard(n))
 const news = [...range(11).map((n) => filmNews(n)), filmNews(12, { time: undefined })]
-const data = { filmPosts: posts, filmNews: news }
+const data = { filmPostCards: posts, filmNews: news }
 
 const SEED = 7
 const mountZuci = () => mountScreen(Zuci, { page: 'yingshi', data, platform: createMemoryPlatform({ seed: SEED }) })
@@ -87,7 +88,7 @@ describe('video home', () => {
   })
 
   it('opens nothing from the featured panel when the post list is empty', async () => {
-    const s = await mountScreen(Zuci, { page: 'yingshi', data: { filmPosts: [], filmNews: [] } })
+    const s = await mountScreen(Zuci, { page: 'yingshi', data: { filmPostCards: [], filmNews: [] } })
     await s.ready()
     await s.wrapper.get('.featured').trigger('click')
     expect(s.services.stack.windows).toEqual([])

@@ -1,3 +1,4 @@
+import type { FilmPost } from '@/data/types'
 import { readParam, type PageParams } from '../windowStack'
 
 /** A text field of the opener's record; a missing or non-text field reads as empty text. */
@@ -10,4 +11,15 @@ export function textField(params: PageParams | undefined, name: string): string 
 export function textListField(params: PageParams | undefined, name: string): string[] {
   const v = readParam(params, name)
   return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : []
+}
+
+/**
+ * The article body of the opener's film post. A list that holds only cards (posts without their
+ * bodies) hands on a record without one: the post with the same picture and title has it.
+ */
+export function postBody(params: PageParams | undefined, posts: readonly FilmPost[]): string {
+  const html = readParam(params, 'html')
+  if (typeof html === 'string') return html
+  const [image, title] = [textField(params, 'image'), textField(params, 'title')]
+  return (image && posts.find((p) => p.image === image && p.title === title)?.html) || ''
 }
