@@ -12,7 +12,7 @@ export function startApp(start: RootScreen): void {
   const platform = createBrowserPlatform()
   const { provider, house } = createAdProvider()
   // The start screen's own pictures come first; its ad frames follow once it has drawn itself.
-  const services = createAppServices(platform, provider, { holdAdFrames: true })
+  const services = createAppServices(platform, provider, { holdAds: true })
 
   const update = reactive<{ apply: (() => void) | null }>({ apply: null })
 

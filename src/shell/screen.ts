@@ -34,17 +34,17 @@ export interface AppServices {
   ad: AD
   getdata: Sampler
   stack: WindowStack
-  /** Whether ad frames may load yet: at the start they wait until the first screen has drawn itself. */
-  adFrames: AdFrameGate
+  /** Whether ads may load their frames and pictures yet: at the start they wait until the first screen has drawn itself. */
+  adLoads: AdLoadGate
 }
 
-export interface AdFrameGate {
+export interface AdLoadGate {
   readonly open: Readonly<Ref<boolean>>
   /** Opens the gate once the browser is next idle; later calls do nothing. */
   release(): void
 }
 
-export function createAdFrameGate(held: boolean): AdFrameGate {
+export function createAdLoadGate(held: boolean): AdLoadGate {
   const open = ref(!held)
   let asked = false
   return {

@@ -1,7 +1,7 @@
 import { createSampler } from '@/data/sampler'
 import type { Platform } from '@/platform'
 import { createAD, createHouseAdProvider, type AdProvider, type HouseAdProvider } from './ads/ad'
-import { createAdFrameGate, type AppServices } from './screen'
+import { createAdLoadGate, type AppServices } from './screen'
 import { WindowStack } from './windowStack'
 
 /** The ad provider named by the build setting VITE_AD_PROVIDER; the house ads by default. */
@@ -13,13 +13,13 @@ export function createAdProvider(name: string | undefined = import.meta.env.VITE
   return { provider: house, house }
 }
 
-/** `holdAdFrames`: ad frames wait for the first screen's ready step (the app's start does this). */
-export function createAppServices(platform: Platform, provider: AdProvider, { holdAdFrames = false } = {}): AppServices {
+/** `holdAds`: ad frames and pictures wait for the first screen's ready step (the app's start does this). */
+export function createAppServices(platform: Platform, provider: AdProvider, { holdAds = false } = {}): AppServices {
   return {
     platform,
     ad: createAD(provider),
     getdata: createSampler(() => platform.random.next()),
     stack: new WindowStack(platform.history),
-    adFrames: createAdFrameGate(holdAdFrames),
+    adLoads: createAdLoadGate(holdAds),
   }
 }

@@ -27,11 +27,11 @@ export interface MountedScreen {
 
 export async function mountScreen(
   component: Component,
-  opts: { page: PageName; params?: PageParams; data?: Partial<DataSets>; platform?: MemoryPlatform; windowId?: number; windowName?: string; holdAdFrames?: boolean },
+  opts: { page: PageName; params?: PageParams; data?: Partial<DataSets>; platform?: MemoryPlatform; windowId?: number; windowName?: string; holdAds?: boolean },
 ): Promise<MountedScreen> {
   const platform = opts.platform ?? createMemoryPlatform()
   const ads = createRecordingAdProvider()
-  const services = createAppServices(platform, ads, { holdAdFrames: opts.holdAdFrames })
+  const services = createAppServices(platform, ads, { holdAds: opts.holdAds })
   const ctx: ScreenContext = {
     page: opts.page,
     windowId: opts.windowId ?? 0,
@@ -58,7 +58,7 @@ export async function mountScreen(
     ctx,
     async ready() {
       for (const h of ctx.readyHandlers.splice(0)) h()
-      services.adFrames.release()
+      services.adLoads.release()
       await flushPromises()
     },
     async emit(name, value) {

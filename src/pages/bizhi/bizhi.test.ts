@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen } from '@/shell/testing'
 import { range, wallpaper } from '@/shell/wallpaper/fixtures'
 import Bizhi from './bizhi.vue'
@@ -9,6 +9,8 @@ const wallpapers = range(25).map(wallpaper)
 const mountPlaza = () => mountScreen(Bizhi, { page: 'bizhi', data: { wallpapers } })
 
 describe('wallpaper plaza', () => {
+  afterEach(() => void vi.useRealTimers())
+
   it('is empty until ready; then 21 tiles of the wallpaper list, a banner, and the frame under the heading', async () => {
     const s = await mountPlaza()
     expect(s.wrapper.findAll('.tile')).toHaveLength(0)
@@ -20,6 +22,23 @@ describe('wallpaper plaza', () => {
     expect(new Set(titles).size).toBe(21)
     expect(s.ads.calls).toEqual(['showBanner'])
     expect(s.wrapper.find('iframe[name="mainwe"]').attributes('src')).toContain('parmes=bizhi')
+  })
+
+  it.each([
+    ['the first two rows have loaded or failed', async (imgs: HTMLImageElement[]) => imgs.slice(0, 6).forEach((img, i) => img.dispatchEvent(new Event(i === 2 ? 'error' : 'load')))],
+    ['a second has passed', async () => void vi.advanceTimersByTime(1000)],
+  ])('asks for the first screenful at once and for the rest once %s', async (_, settle) => {
+    vi.useFakeTimers()
+    const s = await mountPlaza()
+    await s.ready()
+    const imgs = s.wrapper.findAll('.tile img').map((w) => w.element as HTMLImageElement)
+    const asked = () => imgs.map((img) => img.hasAttribute('src'))
+    expect(asked()).toEqual([...Array(6).fill(true), ...Array(15).fill(false)])
+    // Waiting pictures still name their tiles.
+    expect(imgs.map((img) => img.alt).filter((alt) => !alt)).toEqual([])
+    await settle(imgs)
+    await s.wrapper.vm.$nextTick()
+    expect(asked()).toEqual(Array(21).fill(true))
   })
 
   it('a tap hands the tapped record itself to bizhixiangqiang2 in the window "bizhixiangqiang"', async () => {

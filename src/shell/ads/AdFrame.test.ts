@@ -17,7 +17,7 @@ describe('AdFrame', () => {
   })
 
   it('at the start waits until the first screen has drawn itself, so the ad never delays its pictures', async () => {
-    const s = await mountScreen(Host, { page: 'tab3', holdAdFrames: true })
+    const s = await mountScreen(Host, { page: 'tab3', holdAds: true })
     const sources = () => s.wrapper.findAll('iframe').map((f) => f.attributes('src'))
     expect(sources()).toEqual([undefined, undefined])
     await s.ready()
