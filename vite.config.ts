@@ -40,7 +40,7 @@ function startScripts(): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (ctx.path !== '/index.html' || !ctx.bundle) return html
-        const app = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app.ts'))
+        const app = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith('/src/app.ts')))
         const files = new Set<string>()
         // Vite's own preloads (the entry's imports) go too, to be named again at low priority.
         const page = html.replace(/\s*<link rel="modulepreload" crossorigin href="\/([^"]+)">/g, (_, f: string) => (files.add(f), ''))

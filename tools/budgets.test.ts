@@ -21,10 +21,10 @@ function dist(files: Record<string, string>): string {
 const html = '<script type="module" crossorigin src="/assets/index-abcdefgh.js"></script>'
 // The entry loads the app module, which brings a shared chunk and the styles.
 const manifest = JSON.stringify({
-  'index.html': { file: 'assets/index-abcdefgh.js', isEntry: true, dynamicImports: ['app.ts', 'pages/yingshi/yingshi.vue'] },
-  'app.ts': { file: 'assets/app-abcdefgh.js', imports: ['_vue.js'], css: ['assets/app-abcdefgh.css'] },
+  'index.html': { file: 'assets/index-abcdefgh.js', isEntry: true, dynamicImports: ['_app-abcdefgh.js', 'pages/yingshi/yingshi.vue'] },
+  '_app-abcdefgh.js': { file: 'assets/app-abcdefgh.js', name: 'app', imports: ['_vue.js'], css: ['assets/app-abcdefgh.css'] },
   '_vue.js': { file: 'assets/vue-abcdefgh.js' },
-  'pages/yingshi/yingshi.vue': { file: 'assets/yingshi-abcdefgh.js', imports: ['_vue.js'] },
+  'pages/yingshi/yingshi.vue': { file: 'assets/yingshi-abcdefgh.js', name: 'yingshi', imports: ['_vue.js'] },
 })
 const build = (sizes: { entry: number; app: number; css: number }, more: Record<string, string> = {}): string =>
   dist({

@@ -22,14 +22,15 @@ const gz = (buf: Buffer | string): number => gzipSync(buf, { level: 9 }).length
 /** One chunk of the build manifest Vite writes (dist/.vite/manifest.json), keyed by source file. */
 export interface ManifestChunk {
   file: string
+  name?: string
   isEntry?: boolean
   imports?: string[]
   dynamicImports?: string[]
   css?: string[]
 }
 
-/** The source module the page's entry imports at once to draw the app. */
-export const START_MODULE = 'app.ts'
+/** The chunk the page's entry loads at once to draw the app (the one holding src/app.ts). */
+export const START_CHUNK = 'app'
 
 /**
  * What the home page loads before it can draw the app: its entry, the app module the entry loads
@@ -44,7 +45,7 @@ export function startFiles(manifest: Record<string, ManifestChunk>): { entry: st
     scripts.add(chunk.file)
     chunk.css?.forEach((c) => styles.add(c))
     chunk.imports?.forEach(visit)
-    if (chunk.dynamicImports?.includes(START_MODULE)) visit(START_MODULE)
+    chunk.dynamicImports?.filter((k) => manifest[k]?.name === START_CHUNK).forEach(visit)
   }
   const entry = manifest['index.html']
   visit('index.html')
