@@ -35,6 +35,7 @@ const jobs: [string, number, boolean][] = [
   ['favicon-32.png', 32, false],
 ]
 for (const [name, size, safe] of jobs) {
-  await sharp(Buffer.from(icon(safe))).resize(size, size).png({ compressionLevel: 9 }).toFile(`${out}${name}`)
+  // Flat colours: a full palette keeps them exact at a third less than true colour.
+  await sharp(Buffer.from(icon(safe))).resize(size, size).png({ palette: true, quality: 100, compressionLevel: 9, effort: 10 }).toFile(`${out}${name}`)
 }
 console.log('icons written to public/icons')
