@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite'
 import type { OutputBundle } from 'rollup'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import { postCards } from './src/data/cards'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const publicDir = fileURLToPath(new URL('./public', import.meta.url))
@@ -74,9 +75,7 @@ function filmPostCards(): Plugin {
     load(id) {
       if (id !== FILM_POST_CARDS) return undefined
       this.addWatchFile(source)
-      const posts = JSON.parse(readFileSync(source, 'utf8')) as Record<string, unknown>[]
-      const cards = posts.map((post) => Object.fromEntries(Object.entries(post).filter(([key]) => key !== 'html')))
-      return `export default ${JSON.stringify(cards)}`
+      return `export default ${JSON.stringify(postCards(JSON.parse(readFileSync(source, 'utf8')) as object[]))}`
     },
   }
 }

@@ -7,6 +7,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
+import { postCards } from '../../src/data/cards'
 import { kb } from '../budgets'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
@@ -25,7 +26,10 @@ export async function run(): Promise<void> {
           return { name: prefix + file.replace(/\.json$/, ''), raw: Buffer.byteLength(min), gzip: gzipSync(min, { level: 9 }).length }
         }),
     )
-    .sort((a, b) => b.gzip - a.gzip)
+  // Built from the film posts: the list the video home reads.
+  const cards = JSON.stringify(postCards(JSON.parse(readFileSync(join(root, 'src/data/sets/filmPosts.json'), 'utf8')) as object[]))
+  sizes.push({ name: 'filmPostCards', raw: Buffer.byteLength(cards), gzip: gzipSync(cards, { level: 9 }).length })
+  sizes.sort((a, b) => b.gzip - a.gzip)
   console.log('data-set chunks (minified JSON):')
   for (const s of sizes) console.log(`  ${s.name.padEnd(22)} ${kb(s.gzip).padStart(9)} gzip  ${kb(s.raw).padStart(9)} raw`)
   const posts = sizes.find((s) => s.name === 'filmPosts')
