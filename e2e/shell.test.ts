@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openApp } from './support/app'
-import type { OpenedPage } from './support/browser'
+import { openApp, skipSplash } from './support/app'
+import { openPage, type OpenedPage } from './support/browser'
 
 let app: OpenedPage | undefined
 afterEach(async () => {
@@ -66,5 +66,26 @@ describe('app shell', () => {
     await page.locator('section[data-window="asddccccbbas"]').waitFor()
     await page.keyboard.press('Escape')
     await page.locator('section[data-window="asddccccbbas"]').waitFor({ state: 'detached' })
+  })
+})
+
+describe('app start', () => {
+  it('says so on the launch screen when the app’s code cannot load, and starts on 重试 once it can', async () => {
+    let failing = true
+    const opened = await openPage('/', {
+      beforeLoad: (page) => page.route('**/assets/app-*.js', (route) => (failing ? route.abort() : route.fallback())),
+    })
+    try {
+      const { page } = opened
+      await expect.poll(() => page.locator('.boot [role="alert"]').textContent()).toBe('内容加载失败，请检查网络后重试')
+      failing = false
+      await page.locator('.boot').getByRole('button', { name: '重试' }).click()
+      await skipSplash(page)
+      await page.getByRole('navigation', { name: '主导航' }).waitFor()
+      // Only the refused loads of the first try were reported.
+      expect(opened.errors.filter((e) => !/app-[\w-]+\.js|ERR_FAILED/.test(e))).toEqual([])
+    } finally {
+      await opened.close()
+    }
   })
 })
