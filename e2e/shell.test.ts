@@ -73,7 +73,9 @@ describe('app start', () => {
   it('says so on the launch screen when the app’s code cannot load, and starts on 重试 once it can', async () => {
     let failing = true
     const opened = await openPage('/', {
-      beforeLoad: (page) => page.route('**/assets/app-*.js', (route) => (failing ? route.abort() : route.fallback())),
+      beforeLoad: async (page) => {
+        await page.route('**/assets/app-*.js', (route) => (failing ? route.abort() : route.fallback()))
+      },
     })
     try {
       const { page } = opened

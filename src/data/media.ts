@@ -1,3 +1,5 @@
+import { hasThumbnails, WALLPAPER_THUMBNAILS } from './thumbnails'
+
 /** Base address of the remote media; a build setting, the same server's /media/ by default. */
 export const MEDIA_BASE: string = new URL(import.meta.env.VITE_MEDIA_BASE || '/media/', globalThis.location?.href ?? 'http://localhost/').href
 
@@ -21,7 +23,17 @@ export function resolveMedia<T>(value: T, base: string = MEDIA_BASE): T {
  * address is its own thumbnail. The record keeps the full picture's address.
  */
 export function thumbnailOf(address: string, base: string = MEDIA_BASE): string {
-  if (!address.startsWith(base)) return address
-  const path = address.slice(base.length)
-  return path.startsWith('wallpaper/') ? `${base}thumb/${path}` : address
+  const path = packPath(address, base)
+  const largest = WALLPAPER_THUMBNAILS[WALLPAPER_THUMBNAILS.length - 1]!
+  return path !== undefined && hasThumbnails(path) ? `${base}${largest.dir}${path}` : address
+}
+
+/** Every tile-sized copy of a wallpaper of the media pack, as a srcset; none for any other address. */
+export function thumbnailSrcset(address: string, base: string = MEDIA_BASE): string | undefined {
+  const path = packPath(address, base)
+  return path !== undefined && hasThumbnails(path) ? WALLPAPER_THUMBNAILS.map((t) => `${base}${t.dir}${path} ${t.width}w`).join(', ') : undefined
+}
+
+function packPath(address: string, base: string): string | undefined {
+  return address.startsWith(base) ? address.slice(base.length) : undefined
 }

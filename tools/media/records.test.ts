@@ -45,15 +45,14 @@ describe('record pictures', () => {
     expect({ width: meta.width, height: meta.height, format: meta.format }).toEqual({ width, height, format })
   })
 
-  it('give every wallpaper a tile-sized copy under thumb/, and nothing else', async () => {
-    const thumbs = new Map<string, number | undefined>()
+  it('give every wallpaper its tile-sized copies (240 px under thumb-240/, 320 px under thumb/), and nothing else', async () => {
+    const thumbs: string[] = []
     await generate({ outDir: '', write: () => undefined }, async (path, _hint, width) => {
-      if (width !== undefined) thumbs.set(path, width)
+      if (width !== undefined) thumbs.push(`${width} ${path}`)
       return Buffer.alloc(0)
     })
     const wallpapers = allAddresses.filter((p) => p.startsWith('wallpaper/'))
-    expect([...thumbs.keys()].sort()).toEqual(wallpapers.sort())
-    expect(new Set(thumbs.values())).toEqual(new Set([320]))
+    expect(thumbs.sort()).toEqual(wallpapers.flatMap((p) => [`240 ${p}`, `320 ${p}`]).sort())
     const meta = await sharp(await renderPicture(wallpapers[0]!, {}, 320)).metadata()
     expect([meta.width, meta.height]).toEqual([320, 569])
   })

@@ -8,6 +8,7 @@ import { availableParallelism } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
+import { hasThumbnails, WALLPAPER_THUMBNAILS } from '../../../src/data/thumbnails'
 import type { MediaContext } from '../index'
 import { EMOJI_PACKS } from '../../content-pictures/emojiPacks'
 import { WALLPAPER_CAPTIONS } from '../../content-pictures/wallpaperCaptions'
@@ -169,14 +170,9 @@ export function planPictures(texts: readonly string[] = readDataFiles().map((fil
   return [...collectAddresses(texts)].filter(([path]) => isPicturePath(path))
 }
 
-/** Wallpapers also come as tile-sized copies under thumb/, for the grids that show many at once. */
-export const THUMBNAIL_WIDTH = 320
-export const hasThumbnail = (path: string): boolean => path.startsWith('wallpaper/')
-export const thumbnailPath = (path: string): string => `thumb/${path}`
-
 export async function generate(ctx: MediaContext, render: typeof renderPicture = renderPicture): Promise<void> {
   await inPool(planPictures(), availableParallelism() * 2, async ([path, hint]) => {
     ctx.write(path, await render(path, hint))
-    if (hasThumbnail(path)) ctx.write(thumbnailPath(path), await render(path, hint, THUMBNAIL_WIDTH))
+    if (hasThumbnails(path)) for (const t of WALLPAPER_THUMBNAILS) ctx.write(`${t.dir}${path}`, await render(path, hint, t.width))
   })
 }
