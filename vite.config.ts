@@ -65,7 +65,7 @@ function startScripts(): Plugin {
 }
 
 /** The film posts as list cards: every field but the article body, for screens that only list them. */
-export const FILM_POST_CARDS = join(srcDir, 'data', 'sets', 'filmPostCards.js')
+const FILM_POST_CARDS = '\0film-post-cards'
 
 function filmPostCards(): Plugin {
   const source = join(srcDir, 'data', 'sets', 'filmPosts.json')
@@ -150,7 +150,11 @@ export default defineConfig({
           : undefined,
         // Data sets get a folder of their own, so budgets and caches can tell them from screens.
         chunkFileNames: (chunk) =>
-          chunk.facadeModuleId && /[\\/]src[\\/](data[\\/]sets|dataaa)[\\/]/.test(chunk.facadeModuleId) ? 'assets/data/[name]-[hash].js' : 'assets/[name]-[hash].js',
+          chunk.facadeModuleId === FILM_POST_CARDS
+            ? 'assets/data/filmPostCards-[hash].js'
+            : chunk.facadeModuleId && /[\\/]src[\\/](data[\\/]sets|dataaa)[\\/]/.test(chunk.facadeModuleId)
+              ? 'assets/data/[name]-[hash].js'
+              : 'assets/[name]-[hash].js',
       },
     },
   },
