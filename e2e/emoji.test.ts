@@ -5,6 +5,7 @@ import type { Locator, Page, Request } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp } from './support/app'
 import type { OpenedPage } from './support/browser'
+import { tapCentred } from './support/screens'
 
 let app: OpenedPage | undefined
 let expectedErrors: RegExp | undefined
@@ -39,7 +40,8 @@ async function openDetail(page: Page, index = 0): Promise<{ detail: Locator; src
   await page.getByRole('button', { name: '表情包' }).click()
   const tiles = emojiList(page).locator('.emoji-tile')
   await expect.poll(() => tiles.count()).toBe(18)
-  await tiles.nth(index).click()
+  // The first row sits at the bottom edge, partly under the floating banner: tap it mid-screen.
+  await tapCentred(tiles.nth(index))
   const detail = emojiDetail(page)
   const large = detail.locator('.large img')
   await large.waitFor()

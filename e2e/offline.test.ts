@@ -2,7 +2,7 @@ import type { Frame, Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, skipSplash } from './support/app'
 import type { OpenedPage } from './support/browser'
-import { closeAll, follow, HOSTED, hostedFrame, openHosted, ROOTS, routeTo, showRoot, WINDOW_ROUTES } from './support/screens'
+import { closeAll, follow, HOSTED, hostedFrame, openHosted, ROOTS, routeTo, showRoot, tapCentred, WINDOW_ROUTES } from './support/screens'
 
 let opened: OpenedPage | undefined
 afterEach(async () => {
@@ -139,7 +139,7 @@ describe('offline after one visit', () => {
       if (src && !(await isCached(page, new URL(src, page.url()).href))) chosen = i
     }
     expect(chosen).toBeGreaterThanOrEqual(0)
-    await tiles.nth(chosen).click()
+    await tapCentred(tiles.nth(chosen))
     await detail.getByRole('button', { name: '下载' }).click()
     await expect.poll(() => detail.getByRole('status').textContent(), { timeout: 30_000 }).toBe('下载失败，请稍后重试')
     expect(await page.locator('section[data-page="xiazaichenggong"]').count()).toBe(0)

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, inject, it } from 'vitest'
 import { openApp, skipSplash } from './support/app'
 import type { OpenedPage } from './support/browser'
-import { closeAll, follow, HOSTED, hostedFrame, openHosted, ROOTS, routeTo, showRoot, WINDOW_ROUTES } from './support/screens'
+import { closeAll, follow, HOSTED, hostedFrame, openHosted, ROOTS, routeTo, showRoot, tapCentred, WINDOW_ROUTES } from './support/screens'
 
 let opened: OpenedPage | undefined
 afterEach(async () => {
@@ -147,7 +147,7 @@ describe('reliability', () => {
     await page.evaluate((error) => {
       FileSystemFileHandle.prototype.createWritable = () => Promise.reject(new DOMException('The quota has been exceeded.', error))
     }, FULL_STORAGE)
-    await detail.locator('.emoji-tile').filter({ has: page.locator(`img:not([src="${src}"])`) }).first().click()
+    await tapCentred(detail.locator('.emoji-tile').filter({ has: page.locator(`img:not([src="${src}"])`) }).first())
     expect(await detail.locator('.large img').getAttribute('src')).not.toBe(src)
     await detail.getByRole('button', { name: '下载' }).click()
     await expect.poll(() => detail.getByRole('status').textContent(), { timeout: 30_000 }).toMatch(/存储空间不足/)
