@@ -15,8 +15,10 @@ describe('sharedLoads', () => {
 })
 
 describe('filmPostCards', () => {
-  it('holds every film post, in order, with all its fields but the body', async () => {
+  it('holds every film post, in order, with all its fields but the body, each told apart by picture and title', async () => {
     const [posts, cards] = await Promise.all([loadDataSet('filmPosts'), loadDataSet('filmPostCards')])
     expect(cards).toEqual(posts.map(({ image, title, content, time }) => (time === undefined ? { image, title, content } : { image, title, content, time })))
+    // The film detail finds a card's body by its picture and title: no two posts may share both.
+    expect(new Set(posts.map((p) => `${p.image} ${p.title}`)).size).toBe(posts.length)
   })
 })
