@@ -2,13 +2,12 @@ import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp } from './support/app'
 import { axeFindings, smallTapTargets, type Allowance } from './support/axe'
-import { openPage, type OpenedPage } from './support/browser'
+import { closeChecked, openPage, type OpenedPage } from './support/browser'
 import { closeAll, follow, HOSTED, openHosted, PAGES_ON_THEIR_OWN, ROOTS, rootSection, routeTo, showRoot, WINDOW_ROUTES, windowSection } from './support/screens'
 
 let opened: OpenedPage | undefined
 afterEach(async () => {
-  if (opened) expect({ errors: opened.errors, csp: opened.cspViolations }).toEqual({ errors: [], csp: [] })
-  await opened?.close()
+  await closeChecked(opened)
   opened = undefined
 })
 

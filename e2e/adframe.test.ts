@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPage, type OpenedPage } from './support/browser'
+import { closeChecked, openPage, type OpenedPage } from './support/browser'
 
 interface Heard {
   origin: string
@@ -22,11 +22,7 @@ function hostPage(query: string): string {
 let opened: OpenedPage | undefined
 let expectedErrors: RegExp | undefined
 afterEach(async () => {
-  if (opened) {
-    const errors = opened.errors.filter((e) => !expectedErrors?.test(e))
-    expect({ errors, csp: opened.cspViolations }).toEqual({ errors: [], csp: [] })
-  }
-  await opened?.close()
+  await closeChecked(opened, expectedErrors)
   opened = undefined
   expectedErrors = undefined
 })

@@ -4,17 +4,13 @@ import { fileURLToPath } from 'node:url'
 import type { Locator, Page, Request } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp } from './support/app'
-import type { OpenedPage } from './support/browser'
+import { closeChecked, type OpenedPage } from './support/browser'
 import { tapCentred } from './support/screens'
 
 let app: OpenedPage | undefined
 let expectedErrors: RegExp | undefined
 afterEach(async () => {
-  if (app) {
-    const errors = app.errors.filter((e) => !expectedErrors?.test(e))
-    expect({ errors, csp: app.cspViolations }).toEqual({ errors: [], csp: [] })
-  }
-  await app?.close()
+  await closeChecked(app, expectedErrors)
   app = undefined
   expectedErrors = undefined
 })

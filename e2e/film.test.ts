@@ -4,16 +4,12 @@ import type { FilmNews, FilmPost } from '../src/data/types'
 import filmNewsList from '../src/data/sets/filmNews.json'
 import filmPostList from '../src/data/sets/filmPosts.json'
 import { openApp } from './support/app'
-import type { OpenedPage } from './support/browser'
+import { closeChecked, type OpenedPage } from './support/browser'
 
 let app: OpenedPage | undefined
 let expectedErrors: RegExp | undefined
 afterEach(async () => {
-  if (app) {
-    const errors = app.errors.filter((e) => !expectedErrors?.test(e))
-    expect({ errors, csp: app.cspViolations }).toEqual({ errors: [], csp: [] })
-  }
-  await app?.close()
+  await closeChecked(app, expectedErrors)
   app = undefined
   expectedErrors = undefined
 })

@@ -2,14 +2,13 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPage, type OpenedPage } from './support/browser'
+import { closeChecked, openPage, type OpenedPage } from './support/browser'
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
 let opened: OpenedPage | undefined
 afterEach(async () => {
-  if (opened) expect({ errors: opened.errors, csp: opened.cspViolations }).toEqual({ errors: [], csp: [] })
-  await opened?.close()
+  await closeChecked(opened)
   opened = undefined
 })
 

@@ -1,17 +1,13 @@
 import type { Frame, Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, skipSplash } from './support/app'
-import type { OpenedPage } from './support/browser'
+import { closeChecked, type OpenedPage } from './support/browser'
 import { closeAll, follow, HOSTED, hostedFrame, openHosted, ROOTS, routeTo, showRoot, tapCentred, WINDOW_ROUTES } from './support/screens'
 
 let opened: OpenedPage | undefined
 afterEach(async () => {
-  if (opened) {
-    // Offline, a fetch the worker cannot answer is reported as a failed load; that is the condition under test.
-    const errors = opened.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|ERR_FAILED|Failed to fetch|net::ERR/.test(e))
-    expect({ errors, csp: opened.cspViolations }).toEqual({ errors: [], csp: [] })
-  }
-  await opened?.close()
+  // Offline, a fetch the worker cannot answer is reported as a failed load; that is the condition under test.
+  await closeChecked(opened, /ERR_INTERNET_DISCONNECTED|ERR_FAILED|Failed to fetch|net::ERR/)
   opened = undefined
 })
 

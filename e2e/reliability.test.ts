@@ -2,13 +2,12 @@ import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, inject, it } from 'vitest'
 import { openApp, skipSplash } from './support/app'
-import type { OpenedPage } from './support/browser'
+import { closeChecked, type OpenedPage } from './support/browser'
 import { closeAll, follow, HOSTED, hostedFrame, openHosted, ROOTS, routeTo, showRoot, tapCentred, WINDOW_ROUTES } from './support/screens'
 
 let opened: OpenedPage | undefined
 afterEach(async () => {
-  if (opened) expect({ errors: opened.errors, csp: opened.cspViolations }).toEqual({ errors: [], csp: [] })
-  await opened?.close()
+  await closeChecked(opened)
   opened = undefined
 })
 

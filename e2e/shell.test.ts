@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, skipSplash } from './support/app'
-import { openPage, type OpenedPage } from './support/browser'
+import { closeChecked, openPage, type OpenedPage } from './support/browser'
 
 let app: OpenedPage | undefined
 afterEach(async () => {
-  if (app) expect({ errors: app.errors, csp: app.cspViolations }).toEqual({ errors: [], csp: [] })
-  await app?.close()
+  await closeChecked(app)
   app = undefined
 })
 

@@ -2,12 +2,11 @@ import { readFileSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp } from './support/app'
-import type { OpenedPage } from './support/browser'
+import { closeChecked, type OpenedPage } from './support/browser'
 
 let app: OpenedPage | undefined
 afterEach(async () => {
-  if (app) expect({ errors: app.errors, csp: app.cspViolations }).toEqual({ errors: [], csp: [] })
-  await app?.close()
+  await closeChecked(app)
   app = undefined
 })
 

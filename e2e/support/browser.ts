@@ -3,7 +3,7 @@
  * phone-sized context for every page a test opens.
  */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, inject } from 'vitest'
+import { afterAll, expect, inject } from 'vitest'
 import { chromiumArgs, findChromium } from '../../tools/chromium'
 
 export interface OpenedPage {
@@ -104,4 +104,15 @@ export async function openPage(path: string, opts: OpenOptions = {}): Promise<Op
   await page.goto(new URL(path, inject('baseURL')).href)
   if (opts.offline) await context.setOffline(true)
   return { page, context, errors, cspViolations, close: () => context.close() }
+}
+
+/**
+ * Ends a journey's page: the journey fails if any frame logged an error (other than those matching
+ * `expectedErrors`) or broke the content policy; then the page is closed.
+ */
+export async function closeChecked(opened: OpenedPage | undefined, expectedErrors?: RegExp): Promise<void> {
+  if (!opened) return
+  const errors = opened.errors.filter((e) => !expectedErrors?.test(e))
+  expect({ errors, csp: opened.cspViolations }).toEqual({ errors: [], csp: [] })
+  await opened.close()
 }

@@ -1,4 +1,4 @@
-import { inject, ref, type InjectionKey, type Ref } from 'vue'
+import { computed, inject, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 import type { DataSetName, DataSets } from '@/data'
 import type { Sampler } from '@/data/sampler'
 import { PLATFORM, type Platform } from '@/platform'
@@ -58,7 +58,14 @@ export function createAdLoadGate(held: boolean): AdLoadGate {
     },
   }
 }
+
 export const APP: InjectionKey<AppServices> = Symbol('app')
+
+/** Whether ads may load their frames and pictures now; always, for a component outside the app. */
+export function useAdsMayLoad(): ComputedRef<boolean> {
+  const app = inject(APP, undefined)
+  return computed(() => !app || app.adLoads.open.value)
+}
 
 export function useScreen(): ScreenContext {
   const ctx = inject(SCREEN)

@@ -1,4 +1,5 @@
 /** Small film records for the film screens' tests. */
+import { postCards } from '@/data/cards'
 import type { FilmNews, FilmPost, FilmPostCard } from '@/data/types'
 
 export function filmPost(n: number, html = `<p>第${n}部的正文</p><p><img src="still-${n}.jpg" width="640"></p>`): FilmPost {
@@ -7,7 +8,7 @@ export function filmPost(n: number, html = `<p>第${n}部的正文</p><p><img sr
 
 /** Post n as a list holds it: without its body. */
 export function filmPostCard(n: number): FilmPostCard {
-  return { image: `poster-${n}.jpg`, title: `影片${n}`, content: `影片${n}的简介...` }
+  return postCards([filmPost(n)])[0]!
 }
 
 export function filmNews(n: number, extra: Partial<FilmNews> = {}): FilmNews {
