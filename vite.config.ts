@@ -6,6 +6,7 @@ import type { OutputBundle } from 'rollup'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { postCards } from './src/data/cards'
+import type { FilmPost } from './src/data/types'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const publicDir = fileURLToPath(new URL('./public', import.meta.url))
@@ -64,7 +65,7 @@ function startScripts(): Plugin {
   }
 }
 
-/** The film posts as list cards: every field but the article body, for screens that only list them. */
+/** The film posts as list cards (picture and title), for screens that only list them. */
 const FILM_POST_CARDS = '\0film-post-cards'
 
 function filmPostCards(): Plugin {
@@ -75,7 +76,7 @@ function filmPostCards(): Plugin {
     load(id) {
       if (id !== FILM_POST_CARDS) return undefined
       this.addWatchFile(source)
-      return `export default ${JSON.stringify(postCards(JSON.parse(readFileSync(source, 'utf8')) as object[]))}`
+      return `export default ${JSON.stringify(postCards(JSON.parse(readFileSync(source, 'utf8')) as FilmPost[]))}`
     },
   }
 }

@@ -2,8 +2,10 @@
  * The static server of the built app: dist/ at /, the media pack at /media/. Run directly
  * (`tsx server/index.ts`) it serves until interrupted; `startServer` is what tests and benchmarks use.
  */
+import { readFileSync } from 'node:fs'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { createSecureServer } from 'node:http2'
+import type { AddressInfo, Socket } from 'node:net'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { CompressedCache, sendCompressed } from './compress'
@@ -24,6 +26,11 @@ export interface ServerOptions {
   quiet?: boolean
   /** Where the app fetches media from; default: VITE_MEDIA_BASE as the build reads it. */
   mediaBase?: string
+  /**
+   * A certificate and its key (PEM): the server then speaks HTTPS, HTTP/2 where the browser offers
+   * it and HTTP/1.1 otherwise. Default: the files named by TLS_CERT and TLS_KEY, else plain HTTP.
+   */
+  tls?: { cert: string | Buffer; key: string | Buffer }
 }
 
 export interface RunningServer {
@@ -61,9 +68,18 @@ async function configuredMediaBase(): Promise<string | undefined> {
   return loadEnv('production', repoRoot, 'VITE_').VITE_MEDIA_BASE
 }
 
-function urlOf(address: AddressInfo): string {
+/** The certificate and key named by TLS_CERT and TLS_KEY; both or neither. */
+function configuredTls(): ServerOptions['tls'] {
+  const cert = process.env.TLS_CERT || undefined
+  const key = process.env.TLS_KEY || undefined
+  if (!cert && !key) return undefined
+  if (!cert || !key) throw new Error('TLS_CERT and TLS_KEY go together: set both (PEM files) or neither')
+  return { cert: readFileSync(cert), key: readFileSync(key) }
+}
+
+function urlOf(address: AddressInfo, secure: boolean): string {
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address
-  return `http://${host}:${address.port}/`
+  return `${secure ? 'https' : 'http'}://${host}:${address.port}/`
 }
 
 /** A file that vanished or may not be read since it was resolved is simply not there. */
@@ -77,6 +93,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const host = opts.host ?? '127.0.0.1'
   const port = opts.port ?? defaultPort()
   const mediaBase = opts.mediaBase ?? (await configuredMediaBase())
+  const tls = opts.tls ?? configuredTls()
   const etags = new EtagCache()
   const compressed = new CompressedCache()
   const cutIds = new Set<string>()
@@ -125,12 +142,20 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
   }
 
-  const server = createServer((req, res) => {
+  const handle = (req: IncomingMessage, res: ServerResponse): void => {
     serve(req, res).catch((error: unknown) => {
       if (!opts.quiet) console.error(`${req.method} ${req.url}:`, error)
       if (res.headersSent) res.destroy()
       else sendText(req, res, 500)
     })
+  }
+  // HTTP/2's compatibility requests and answers offer everything `serve` and its helpers use.
+  const server = tls ? createSecureServer({ ...tls, allowHTTP1: true }, handle as never) : createServer(handle)
+  // Open connections would keep `close` waiting; the secure server has no closeAllConnections.
+  const sockets = new Set<Socket>()
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket)
+    socket.once('close', () => sockets.delete(socket))
   })
 
   const address = await new Promise<AddressInfo>((resolve, reject) => {
@@ -139,18 +164,18 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       server.off('error', reject)
       const bound = server.address() as AddressInfo
       // Known only once bound (port 0), and set before the first request can arrive.
-      csp = contentSecurityPolicy(foreignMediaOrigin(mediaBase, new URL(urlOf(bound)).origin))
+      csp = contentSecurityPolicy(foreignMediaOrigin(mediaBase, new URL(urlOf(bound, !!tls)).origin))
       resolve(bound)
     })
   })
 
   return {
-    url: urlOf(address),
+    url: urlOf(address, !!tls),
     port: address.port,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()))
-        server.closeAllConnections()
+        for (const socket of sockets) socket.destroy()
       }),
   }
 }

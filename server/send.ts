@@ -1,5 +1,6 @@
 import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http'
 import { open, type FileHandle } from 'node:fs/promises'
+import { constants as http2Constants, type Http2ServerResponse } from 'node:http2'
 import { decide, type Representation } from './conditional'
 import type { EtagCache } from './etag'
 
@@ -108,7 +109,10 @@ export async function sendCutOff(req: IncomingMessage, res: ServerResponse, file
   // Break off only after the client has had the bytes: browsers drop what is still in flight when
   // the connection fails, which would hide the partial answer a resumption test is about.
   await new Promise((resolve) => setTimeout(resolve, CUT_PAUSE_MS))
-  res.socket?.destroy()
+  // Over HTTP/2 only this answer's stream breaks off; the connection carries other answers too.
+  const stream = (res as Partial<Pick<Http2ServerResponse, 'stream'>>).stream
+  if (stream) stream.close(http2Constants.NGHTTP2_INTERNAL_ERROR)
+  else res.socket?.destroy()
 }
 
 /** Writes bytes start..end (inclusive); false when the client went away first. */

@@ -1,9 +1,13 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs'
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http'
+import { connect, type ClientHttp2Session } from 'node:http2'
+import { get as httpsGet } from 'node:https'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { brotliDecompressSync } from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { throwawayCertificate } from '../tools/tls'
 import { foreignMediaOrigin } from './headers'
 import { startServer, type RunningServer } from './index'
 
@@ -322,5 +326,54 @@ describe('test routes', () => {
     const statuses = [(await request(plain.url, '/__test__/cut/a.bin?id=x')).status, (await request(plain.url, '/__test__/slow/a.bin')).status]
     await plain.close()
     expect(statuses).toEqual([404, 404])
+  })
+})
+
+describe('over HTTPS', () => {
+  const tls = throwawayCertificate()
+
+  /** One HTTP/2 request on an open session: status, headers, body and whether it ended cleanly. */
+  function h2(session: ClientHttp2Session, path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer; complete: boolean }> {
+    return new Promise((resolve) => {
+      const stream = session.request({ ':path': path, ...headers })
+      const parts: Buffer[] = []
+      let head: IncomingHttpHeaders = {}
+      stream.on('response', (h) => (head = h as IncomingHttpHeaders))
+      stream.on('data', (chunk: Buffer) => parts.push(chunk))
+      stream.on('error', () => undefined)
+      stream.on('close', () => resolve({ status: Number(head[':status']), headers: head, body: Buffer.concat(parts), complete: stream.rstCode === 0 }))
+      stream.end()
+    })
+  }
+
+  it.skipIf(!tls)('speaks HTTP/2 with compression, ranges and the policy, HTTP/1.1 to clients without it, and closes with sessions open', async () => {
+    const secure = await startServer({ port: 0, distDir: dist, mediaDir, quiet: true, testRoutes: true, mediaBase: '', tls })
+    expect(secure.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/$/)
+    const session = connect(secure.url, { ca: tls!.cert })
+    const script = await h2(session, '/assets/main-3f2a9c1b.js', { 'accept-encoding': 'br' })
+    expect([script.status, script.headers['content-encoding'], brotliDecompressSync(script.body).toString()]).toEqual([200, 'br', 'export const x = 1\n'])
+    expect(script.headers['content-security-policy']).toContain("default-src 'self'")
+    const slice = await h2(session, '/media/a.bin', { range: 'bytes=0-9' })
+    expect([slice.status, slice.body.equals(media.subarray(0, 10))]).toEqual([206, true])
+    // A broken-off transfer ends its own stream only; the session goes on serving.
+    const cut = await h2(session, '/__test__/cut/a.bin?id=h2')
+    const after = await h2(session, '/media/empty.bin')
+    expect([cut.complete, cut.body.length < 1000, after.status]).toEqual([false, true, 200])
+
+    const page = await new Promise<number>((resolve, reject) => {
+      httpsGet(new URL('/', secure.url), { ca: tls!.cert, agent: false }, (res) => resolve(res.resume().statusCode ?? 0)).on('error', reject)
+    })
+    expect(page).toBe(200)
+    await secure.close()
+    session.destroy()
+  })
+
+  it('asks for both of TLS_CERT and TLS_KEY', async () => {
+    vi.stubEnv('TLS_CERT', join(dir, 'cert.pem'))
+    try {
+      await expect(start()).rejects.toThrow('TLS_CERT and TLS_KEY go together')
+    } finally {
+      vi.unstubAllEnvs()
+    }
   })
 })

@@ -1,4 +1,6 @@
-/** The film posts as a list shows them: every field but the article body (`html`). */
-export function postCards<T extends object>(posts: readonly T[]): Omit<T, 'html'>[] {
-  return posts.map((post) => Object.fromEntries(Object.entries(post).filter(([key]) => key !== 'html')) as Omit<T, 'html'>)
+import type { FilmPost, FilmPostCard } from './types'
+
+/** The film posts as a list's tiles show them: picture and title, nothing the tile does not draw. */
+export function postCards(posts: readonly FilmPost[]): FilmPostCard[] {
+  return posts.map(({ image, title }) => ({ image, title }))
 }

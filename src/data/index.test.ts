@@ -15,9 +15,9 @@ describe('sharedLoads', () => {
 })
 
 describe('filmPostCards', () => {
-  it('holds every film post, in order, with all its fields but the body, each told apart by picture and title', async () => {
+  it('holds every film post, in order, as its picture and title, each told apart by the two', async () => {
     const [posts, cards] = await Promise.all([loadDataSet('filmPosts'), loadDataSet('filmPostCards')])
-    expect(cards).toEqual(posts.map(({ image, title, content, time }) => (time === undefined ? { image, title, content } : { image, title, content, time })))
+    expect(cards).toEqual(posts.map(({ image, title }) => ({ image, title })))
     // The film detail finds a card's body by its picture and title: no two posts may share both.
     expect(new Set(posts.map((p) => `${p.image} ${p.title}`)).size).toBe(posts.length)
   })

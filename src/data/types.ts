@@ -9,8 +9,11 @@ export interface FilmPost {
   html: string
 }
 
-/** A film post as a list shows it: everything but the article body, which only the detail reads. */
-export type FilmPostCard = Omit<FilmPost, 'html'>
+/**
+ * A film post as a list's tile shows it: its picture and title. The detail finds the rest of the
+ * post by those two, so the lists need not load the summaries and bodies.
+ */
+export type FilmPostCard = Pick<FilmPost, 'image' | 'title'>
 
 /** A news article about a film or a series, in its source language with a Chinese translation. */
 export interface FilmNews {

@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { postCards } from '../../src/data/cards'
+import type { FilmPost } from '../../src/data/types'
 import { kb } from '../budgets'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
@@ -27,7 +28,7 @@ export async function run(): Promise<void> {
         }),
     )
   // Built from the film posts: the list the video home reads.
-  const cards = JSON.stringify(postCards(JSON.parse(readFileSync(join(root, 'src/data/sets/filmPosts.json'), 'utf8')) as object[]))
+  const cards = JSON.stringify(postCards(JSON.parse(readFileSync(join(root, 'src/data/sets/filmPosts.json'), 'utf8')) as FilmPost[]))
   sizes.push({ name: 'filmPostCards', raw: Buffer.byteLength(cards), gzip: gzipSync(cards, { level: 9 }).length })
   sizes.sort((a, b) => b.gzip - a.gzip)
   console.log('data-set chunks (minified JSON):')

@@ -2,6 +2,10 @@
  * Lighthouse in its default mobile mode (simulated slow 4G and a 4x slower CPU) against the built
  * app on the local server: the four category scores and the paint, blocking and shift figures,
  * median of three runs per page. Where a page falls short, the audits that cost it are listed.
+ *
+ * The server is measured twice: over HTTPS and HTTP/2, as a phone meets the app on a real host
+ * (a throwaway certificate that only this browser trusts), and over the plain HTTP/1.1 of
+ * `npm start`, where six connections per host and a handshake for each shape the start.
  */
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -9,6 +13,7 @@ import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { startServer } from '../../server/index'
 import { findChromium } from '../chromium'
+import { throwawayCertificate, type ThrowawayCertificate } from '../tls'
 
 const RUNS = 3
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const
@@ -72,32 +77,48 @@ export async function audit(distDir = fileURLToPath(new URL('../../dist', import
     console.log('skipped: Chromium not found (set CHROME_PATH or CHROMIUM_PATH)')
     return
   }
-  const server = await startServer({ port: 0, quiet: true, distDir })
+  const certificate = throwawayCertificate()
+  const transports: { label: string; tls?: ThrowawayCertificate }[] = [
+    ...(certificate ? [{ label: 'HTTPS, HTTP/2', tls: certificate }] : []),
+    { label: 'plain HTTP/1.1' },
+  ]
+  if (!certificate) console.log('HTTPS skipped: no openssl command to make a certificate with')
   const chromeFlags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  // Trusts the throwaway certificate's key and nothing else, so the page is a secure context as on a real host.
+  if (certificate) chromeFlags.push(`--ignore-certificate-errors-spki-list=${certificate.spki}`)
   // Chromium refuses its own sandbox as root.
   if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox')
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags })
   try {
     console.log(`Lighthouse mobile (simulated), median of ${RUNS} runs; goal 100 in each category, FCP <= 1.05 s, LCP <= 1.5 s, TBT <= 60 ms, CLS <= 0.035`)
-    for (const [label, path] of AUDITED_PAGES) {
-      const runs: RunFigures[] = []
-      for (let i = 0; i < RUNS; i++) {
-        const result = await lighthouse(new URL(path, server.url).href, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: [...CATEGORIES] })
-        if (!result) throw new Error(`Lighthouse gave no result for ${path}`)
-        if (result.lhr.runtimeError) throw new Error(`Lighthouse failed on ${path}: ${result.lhr.runtimeError.message}`)
-        runs.push(figuresOf(result.lhr))
+    for (const transport of transports) {
+      const server = await startServer({ port: 0, quiet: true, distDir, tls: transport.tls })
+      try {
+        console.log(`${transport.label}:`)
+        for (const [label, path] of AUDITED_PAGES) await auditPage(chrome.port, server.url, label, path)
+      } finally {
+        await server.close()
       }
-      const scores = CATEGORIES.map((c) => `${c} ${median(runs.map((r) => r.scores[c]))}`).join(', ')
-      const metrics = METRICS.map(([name, id, unit]) => `${name} ${shown(median(runs.map((r) => r.metrics[id])), unit)}`).join(', ')
-      console.log(`${label} (${path}): ${scores}; ${metrics}`)
-      const shortfalls = new Map<string, string[]>()
-      for (const r of runs) for (const [id, value] of r.shortfalls) shortfalls.set(id, [...(shortfalls.get(id) ?? []), value])
-      if (shortfalls.size) console.log(`  cost points in some run: ${[...shortfalls].map(([id, values]) => `${id} (${values.join(', ')})`).join('; ')}`)
     }
   } finally {
     await chrome.kill()
-    await server.close()
   }
+}
+
+async function auditPage(port: number, base: string, label: string, path: string): Promise<void> {
+  const runs: RunFigures[] = []
+  for (let i = 0; i < RUNS; i++) {
+    const result = await lighthouse(new URL(path, base).href, { port, output: 'json', logLevel: 'error', onlyCategories: [...CATEGORIES] })
+    if (!result) throw new Error(`Lighthouse gave no result for ${path}`)
+    if (result.lhr.runtimeError) throw new Error(`Lighthouse failed on ${path}: ${result.lhr.runtimeError.message}`)
+    runs.push(figuresOf(result.lhr))
+  }
+  const scores = CATEGORIES.map((c) => `${c} ${median(runs.map((r) => r.scores[c]))}`).join(', ')
+  const metrics = METRICS.map(([name, id, unit]) => `${name} ${shown(median(runs.map((r) => r.metrics[id])), unit)}`).join(', ')
+  console.log(`  ${label} (${path}): ${scores}; ${metrics}`)
+  const shortfalls = new Map<string, string[]>()
+  for (const r of runs) for (const [id, value] of r.shortfalls) shortfalls.set(id, [...(shortfalls.get(id) ?? []), value])
+  if (shortfalls.size) console.log(`    cost points in some run: ${[...shortfalls].map(([id, values]) => `${id} (${values.join(', ')})`).join('; ')}`)
 }
 
 export async function run(): Promise<void> {

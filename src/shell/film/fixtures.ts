@@ -6,7 +6,7 @@ export function filmPost(n: number, html = `<p>第${n}部的正文</p><p><img sr
   return { image: `poster-${n}.jpg`, title: `影片${n}`, content: `影片${n}的简介...`, html }
 }
 
-/** Post n as a list holds it: without its body. */
+/** Post n as a list holds it: picture and title. */
 export function filmPostCard(n: number): FilmPostCard {
   return postCards([filmPost(n)])[0]!
 }
