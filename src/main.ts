@@ -32,7 +32,9 @@ function afterFirstPaint(run: () => void): void {
 afterFirstPaint(() => {
   // The screen host asks for the same loads again and shares these; a failure is its to show.
   loadScreen(start).catch(() => {})
-  import('./app').then(({ startApp }) => startApp(start), showStartFailure)
+  // The app's code is evaluated in one task and drawn in the next: one long task would keep the
+  // phone from answering a tap for both.
+  import('./app').then(({ startApp }) => void setTimeout(() => startApp(start)), showStartFailure)
 })
 
 /** Without the app's code there is nothing to draw: the launch screen says so and offers a reload. */

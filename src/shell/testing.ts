@@ -10,6 +10,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { createRecordingAdProvider, type RecordingAdProvider } from './ads/ad'
 import type { PageName } from './catalogue'
 import { APP, SCREEN, type AppServices, type ScreenContext } from './screen'
+import { listsDrawn } from './progressive'
 import { createAppServices } from './services'
 import type { PageParams } from './windowStack'
 
@@ -59,6 +60,8 @@ export async function mountScreen(
     async ready() {
       for (const h of ctx.readyHandlers.splice(0)) h()
       services.adLoads.release()
+      await flushPromises()
+      await listsDrawn()
       await flushPromises()
     },
     async emit(name, value) {
