@@ -65,6 +65,28 @@ function startScripts(): Plugin {
   }
 }
 
+/**
+ * Every function of the app's code runs soon after its file loads, so the browser is told to
+ * compile them all while the file streams in, off the page's thread, instead of one by one on
+ * first call (that lazy compiling was a good part of the start's longest tasks). Data sets hold
+ * no functions and are left as they are.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || chunk.fileName.startsWith('assets/data/')) continue
+        chunk.code = COMPILE_HINT + chunk.code
+        // The hint is one line more at the top.
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+      }
+    },
+  }
+}
+
 /** The film posts as list cards (picture and title), for screens that only list them. */
 const FILM_POST_CARDS = '\0film-post-cards'
 
@@ -88,6 +110,7 @@ export default defineConfig({
   plugins: [
     vue(),
     startScripts(),
+    compileHints(),
     filmPostCards(),
     VitePWA({
       strategies: 'injectManifest',

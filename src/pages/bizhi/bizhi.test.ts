@@ -27,7 +27,7 @@ describe('wallpaper plaza', () => {
   it.each([
     ['the first two rows have loaded or failed', async (imgs: HTMLImageElement[]) => imgs.slice(0, 6).forEach((img, i) => img.dispatchEvent(new Event(i === 2 ? 'error' : 'load')))],
     ['a second has passed', async () => void vi.advanceTimersByTime(1000)],
-  ])('asks for the first screenful at once and for the rest once %s', async (_, settle) => {
+  ])('asks for the first screenful at once and for the rest once %s, without rebuilding the grid', async (_, settle) => {
     vi.useFakeTimers()
     const s = await mountPlaza()
     await s.ready()
@@ -36,9 +36,13 @@ describe('wallpaper plaza', () => {
     expect(asked()).toEqual([...Array(6).fill(true), ...Array(15).fill(false)])
     // Waiting pictures still name their tiles.
     expect(imgs.map((img) => img.alt).filter((alt) => !alt)).toEqual([])
+    const tags = () => s.wrapper.findAll('.tag').map((t) => `${t.text()} ${t.attributes('style')}`)
+    const before = tags()
     await settle(imgs)
     await s.wrapper.vm.$nextTick()
     expect(asked()).toEqual(Array(21).fill(true))
+    // A rebuild would have drawn every tag anew.
+    expect(tags()).toEqual(before)
   })
 
   it('a tap hands the tapped record itself to bizhixiangqiang2 in the window "bizhixiangqiang"', async () => {

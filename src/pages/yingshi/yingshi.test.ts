@@ -1,9 +1,11 @@
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { createSampler } from '@/data/sampler'
 import { createMemoryPlatform } from '@/platform/memory'
 import { createSeededRandom } from '@/platform/random'
 import { filmNews, filmPostCard, range } from '@/shell/film/fixtures'
 import { rankPicture } from '@/shell/film/rankBadges'
+import { listsDrawn } from '@/shell/progressive'
 import { mountScreen } from '@/shell/testing'
 import Zuci from './yingshi.vue'
 
@@ -27,6 +29,17 @@ describe('video home', () => {
     expect(rows.map((r) => titles(r.findAll('.title')))).toEqual([want.row1.map((p) => p.title), want.row2.map((p) => p.title)])
     expect(titles(s.wrapper.findAll('[data-testid="news-entry"] .title'))).toEqual(want.ranking.map((n) => n.title))
     expect(s.ads.calls).toEqual(['showBanner'])
+  })
+
+  it('draws its rows in parts without rebuilding the screen, so the ranking keeps its drawn view counts', async () => {
+    const s = await mountZuci()
+    for (const h of s.ctx.readyHandlers.splice(0)) h()
+    await flushPromises()
+    const counts = () => titles(s.wrapper.findAll('[data-testid="view-count"]'))
+    const [first, drawn] = [s.wrapper.findAll('.film-post-list')[0]!.findAll('.tile').length, counts()]
+    await listsDrawn()
+    await flushPromises()
+    expect([first < 10, s.wrapper.findAll('.film-post-list')[0]!.findAll('.tile').length, counts()]).toEqual([true, 10, drawn])
   })
 
   it('draws each ranked entry with its badge, tags one after the other and an empty line for a missing time', async () => {
