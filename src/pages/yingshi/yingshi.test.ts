@@ -31,7 +31,7 @@ describe('video home', () => {
     expect(s.ads.calls).toEqual(['showBanner'])
   })
 
-  it('draws its rows in parts without rebuilding the screen, so the ranking keeps its drawn view counts', async () => {
+  it('draws its rows and ranking in parts without rebuilding the screen: view counts once shown stay as drawn', async () => {
     const s = await mountZuci()
     for (const h of s.ctx.readyHandlers.splice(0)) h()
     await flushPromises()
@@ -39,7 +39,9 @@ describe('video home', () => {
     const [first, drawn] = [s.wrapper.findAll('.film-post-list')[0]!.findAll('.tile').length, counts()]
     await listsDrawn()
     await flushPromises()
-    expect([first < 10, s.wrapper.findAll('.film-post-list')[0]!.findAll('.tile').length, counts()]).toEqual([true, 10, drawn])
+    expect([first < 10, drawn.length < 10, s.wrapper.findAll('.film-post-list')[0]!.findAll('.tile').length]).toEqual([true, true, 10])
+    expect(counts().slice(0, drawn.length)).toEqual(drawn)
+    expect(counts()).toHaveLength(10)
   })
 
   it('draws each ranked entry with its badge, tags one after the other and an empty line for a missing time', async () => {

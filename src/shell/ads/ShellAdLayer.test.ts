@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { createMemoryPlatform } from '@/platform/memory'
+import { APP } from '../screen'
+import { createAppServices } from '../services'
 import { createHouseAdProvider } from './ad'
 import ShellAdLayer from './ShellAdLayer.vue'
 
@@ -11,5 +14,18 @@ describe('ShellAdLayer', () => {
     expect(w.find('[data-ad="banner"]').exists()).toBe(false)
     await w.setProps({ hideBanner: false })
     expect(w.find('[data-ad="banner"]').exists()).toBe(true)
+  })
+
+  it('at the start shows the banner and the open-screen ad at once and asks for their pictures after the first screen', async () => {
+    const house = createHouseAdProvider()
+    const services = createAppServices(createMemoryPlatform(), house, { holdAds: true })
+    house.banner()
+    void house.openScreen()
+    const w = mount(ShellAdLayer, { props: { house }, global: { provide: { [APP as symbol]: services } } })
+    const pictures = () => ['banner', 'open-screen'].map((ad) => w.find(`[data-ad="${ad}"]`).exists() && w.find(`[data-ad="${ad}"] img`).exists())
+    expect([w.find('.ad-skip').exists(), ...pictures()]).toEqual([true, false, false])
+    services.adLoads.release()
+    await vi.waitFor(() => expect(pictures()).toEqual([true, true]))
+    w.unmount()
   })
 })
