@@ -170,7 +170,7 @@ export default defineConfig({
           : id.includes('vite/preload-helper') ? 'preload'
           : /[\\/]node_modules[\\/](@vue|vue)[\\/]|plugin-vue:export-helper/.test(id) ? 'vue'
           : /[\\/]src[\\/]shell[\\/](ads[\\/]AdFrame\.vue|HocNavBarSgm\.vue|firstLaunch\.ts)|[\\/]src[\\/]platform[\\/](storageKeys|result)\.ts/.test(id) ? 'kit'
-          : /[\\/]src[\\/]shell[\\/]film[\\/](FilmFeature\.vue|FilmPostList\.vue|FilmNewsEntry\.vue|FilmChoice\.vue|viewCount\.ts)/.test(id) ? 'film'
+          : /[\\/]src[\\/]shell[\\/]film[\\/](FilmFeature\.vue|FilmPostList\.vue|FilmNewsEntry\.vue|FilmNewsRanking\.vue|FilmChoice\.vue|viewCount\.ts)/.test(id) ? 'film'
           : undefined,
         // Data sets get a folder of their own, so budgets and caches can tell them from screens.
         chunkFileNames: (chunk) =>

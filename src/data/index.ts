@@ -8,7 +8,7 @@ import { resolveMedia } from './media'
 
 export interface DataSets {
   filmPosts: ContentList<FilmPost>
-  /** The film posts without their bodies (a fifth of the size), in the same order. */
+  /** The film posts as cards, picture and title only, in the same order. */
   filmPostCards: ContentList<FilmPostCard>
   filmNews: ContentList<FilmNews>
   emoji: ContentList<EmojiItem>

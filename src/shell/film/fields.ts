@@ -14,8 +14,8 @@ export function textListField(params: PageParams | undefined, name: string): str
 }
 
 /**
- * The article body of the opener's film post. A list that holds only cards (posts without their
- * bodies) hands on a record without one: the post with the same picture and title has it.
+ * The article body of the opener's film post. A list that holds only cards (a post's picture and
+ * title) hands on a record without one: the post with the same picture and title has it.
  */
 export function postBody(params: PageParams | undefined, posts: readonly FilmPost[]): string {
   const html = readParam(params, 'html')
