@@ -1,87 +1,130 @@
 /**
- * The sudoku engine against two generators from the registry, in the same run: complete solutions
- * per second (with the engine's attempts per solution), puzzles per second, and rule checks per
- * second. The peers have no rule check of their own, so checks are printed for the engine alone.
+ * The sudoku engine against a yardstick and two generators from the registry. The yardstick is the
+ * reference copy of the tests (the same algorithm written plainly over number[][]), so its grids
+ * and draws are the engine's own; the engine's worth is its ratio to it.
+ *
+ * Every contender runs for a short slice in each of several rounds, in a new shuffled order per
+ * round, and ratios are taken within a round: a load spike on this shared machine then moves one
+ * round's figures, not a ratio's median.
  */
 import { createRequire } from 'node:module'
 import { getSudoku } from 'sudoku-gen'
 import { Checker } from '../../src/html/shudu/engine/checker'
 import { Generator } from '../../src/html/shudu/engine/generator'
+import { referenceCheck, referencePuzzle, referenceSolution } from '../../src/html/shudu/engine/reference.fixture'
 import { Sudoku } from '../../src/html/shudu/engine/sudoku'
+import { shuffled } from '../../src/html/shared/random'
 
 // Its CommonJS exports are not visible to an ES import by name.
 const { makepuzzle, solvepuzzle } = createRequire(import.meta.url)('sudoku') as typeof import('sudoku')
 
-const SECONDS = 1
+const ROUNDS = 15
+const SLICE_MS = 60
 
-/** Runs `step` for about SECONDS after a short warm-up; returns runs per second. */
+// A sink keeps the optimiser from dropping work whose result nobody reads.
+let sink = 0
+
+/** Runs per second of `step` over one slice. */
 function rate(step: () => void): number {
-  const warmUntil = performance.now() + 200
-  while (performance.now() < warmUntil) step()
   let runs = 0
   const start = performance.now()
-  const until = start + SECONDS * 1000
+  const until = start + SLICE_MS
   let now = start
   while (now < until) {
-    for (let i = 0; i < 64; i++) step()
-    runs += 64
+    for (let i = 0; i < 16; i++) step()
+    runs += 16
     now = performance.now()
   }
   return runs / ((now - start) / 1000)
 }
 
-const fmt = (n: number): string => Math.round(n).toLocaleString('en-US').padStart(12)
-const ratio = (ours: number, theirs: number): string => `${(ours / theirs).toFixed(2)}×`
+const ignore = (): void => {}
+const emptyBoard: null[] = Array(81).fill(null)
+const sample = new Sudoku(Math.random, ignore)
+sample.make()
+const complete = sample.solutionMatrix
+const open = sample.puzzleMatrix!
 
-// A sink keeps the optimiser from dropping work whose result nobody reads.
-let sink = 0
+/** What is measured: per figure, the engine and the contenders it is compared with. */
+const FIGURES: { figure: string; contenders: Record<string, () => void> }[] = [
+  {
+    figure: 'solutions/s',
+    contenders: {
+      engine: () => {
+        const g = new Generator(Math.random, ignore)
+        g.generate()
+        sink += g.matrix[8][8]
+      },
+      yardstick: () => void (sink += referenceSolution(Math.random).grid[8][8]),
+      sudoku: () => void (sink += solvepuzzle(emptyBoard)[80]),
+    },
+  },
+  {
+    figure: 'puzzles/s',
+    contenders: {
+      engine: () => {
+        const s = new Sudoku(Math.random, ignore)
+        s.make()
+        sink += s.puzzleMatrix![0][0]
+      },
+      yardstick: () => void (sink += referencePuzzle(referenceSolution(Math.random).grid, Math.random)[0][0]),
+      'sudoku-gen': () => void (sink += getSudoku().solution.length),
+      sudoku: () => void (sink += makepuzzle().length),
+    },
+  },
+  {
+    figure: 'checks/s (full board)',
+    contenders: {
+      engine: () => void (sink += new Checker(complete).check() ? 1 : 0),
+      yardstick: () => void (sink += referenceCheck(complete).success ? 1 : 0),
+    },
+  },
+  {
+    figure: 'checks/s (puzzle)',
+    contenders: {
+      engine: () => void (sink += new Checker(open).check() ? 1 : 0),
+      yardstick: () => void (sink += referenceCheck(open).success ? 1 : 0),
+    },
+  },
+]
+
+/** 10th, 50th and 90th percentile. */
+function spread(values: number[]): [number, number, number] {
+  const s = [...values].sort((a, b) => a - b)
+  const at = (q: number): number => s[Math.min(s.length - 1, Math.round(q * (s.length - 1)))]!
+  return [at(0.1), at(0.5), at(0.9)]
+}
+
+const count = (n: number): string => Math.round(n).toLocaleString('en-US')
+const times = (n: number): string => `${n.toFixed(2)}×`
 
 export async function run(): Promise<void> {
-  let failures = 0
-  let solutions = 0
-  const countFailures = (): void => {
-    failures++
+  const tasks = FIGURES.flatMap(({ figure, contenders }) => Object.entries(contenders).map(([name, step]) => ({ figure, name, step })))
+  for (const t of tasks) rate(t.step) // warm-up, so the first round is not the compilers' round
+  const rates = new Map<string, number[]>(tasks.map((t) => [`${t.figure}/${t.name}`, []]))
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const t of shuffled(tasks, Math.random)) rates.get(`${t.figure}/${t.name}`)!.push(rate(t.step))
   }
-  const ignore = (): void => {}
-  const ourSolutions = rate(() => {
-    const generator = new Generator(Math.random, countFailures)
-    generator.generate()
-    solutions++
-    sink += generator.matrix[8][8]
-  })
-  const ourPuzzles = rate(() => {
-    const sudoku = new Sudoku(Math.random, ignore)
-    sudoku.make()
-    sink += sudoku.puzzleMatrix![0][0]
-  })
-  const genSolutions = rate(() => {
-    sink += getSudoku().solution.length
-  })
-  const emptyBoard: null[] = Array(81).fill(null)
-  const sudokuSolutions = rate(() => {
-    sink += solvepuzzle(emptyBoard)[80]
-  })
-  const sudokuPuzzles = rate(() => {
-    sink += makepuzzle().length
-  })
 
-  const solved = new Sudoku(Math.random, ignore)
-  solved.make()
-  const complete = solved.solutionMatrix
-  const open = solved.puzzleMatrix!
-  const completeChecks = rate(() => {
-    sink += new Checker(complete).check() ? 1 : 0
-  })
-  const puzzleChecks = rate(() => {
-    sink += new Checker(open).check() ? 1 : 0
-  })
-
-  console.log(`engine solutions/s        ${fmt(ourSolutions)}   attempts per solution ${((failures + solutions) / solutions).toFixed(3)}`)
-  console.log(`engine puzzles/s          ${fmt(ourPuzzles)}   (a new solution, then level 5)`)
-  console.log(`sudoku-gen puzzles/s      ${fmt(genSolutions)}   each with its solution; engine puzzles ${ratio(ourPuzzles, genSolutions)}`)
-  console.log(`sudoku solutions/s        ${fmt(sudokuSolutions)}   solving an empty board; engine ${ratio(ourSolutions, sudokuSolutions)}`)
-  console.log(`sudoku puzzles/s          ${fmt(sudokuPuzzles)}   engine puzzles ${ratio(ourPuzzles, sudokuPuzzles)}`)
-  console.log(`engine checks/s (full)    ${fmt(completeChecks)}`)
-  console.log(`engine checks/s (puzzle)  ${fmt(puzzleChecks)}`)
+  let failures = 0
+  let made = 0
+  const counting = new Generator(Math.random, () => failures++)
+  while (made < 2000) {
+    counting.generate()
+    made++
+  }
+  console.log(`${ROUNDS} rounds of ${SLICE_MS} ms slices per contender, shuffled per round; median (p10–p90); ratios are the engine's, within each round`)
+  console.log(`attempts per solution: ${((failures + made) / made).toFixed(3)}`)
+  for (const { figure, contenders } of FIGURES) {
+    const ours = rates.get(`${figure}/engine`)!
+    const [lo, mid, hi] = spread(ours)
+    console.log(`${figure}: engine ${count(mid)} (${count(lo)}–${count(hi)})`)
+    for (const name of Object.keys(contenders).filter((n) => n !== 'engine')) {
+      const theirs = rates.get(`${figure}/${name}`)!
+      const [tlo, tmid, thi] = spread(theirs)
+      const [rlo, rmid, rhi] = spread(ours.map((v, i) => v / theirs[i]!))
+      console.log(`  ${name.padEnd(10)} ${count(tmid)} (${count(tlo)}–${count(thi)}); engine ${times(rmid)} (${times(rlo)}–${times(rhi)})${name === 'yardstick' ? '  goal ≥ 3×' : ''}`)
+    }
+  }
   if (sink === Number.MIN_VALUE) console.log(sink)
 }

@@ -1,4 +1,4 @@
-import { Toolkit, boxCol, boxRow, type ReadonlyMatrix } from './toolkit'
+import { Toolkit, type ReadonlyMatrix } from './toolkit'
 
 /**
  * Marks every entry false that is 0 or whose value occurs more than once; the rest stay true.
@@ -25,12 +25,14 @@ export function checkArray(array: ArrayLike<number>, marks: boolean[] = []): boo
   return marks
 }
 
-// Scratch space for one test at a time: pages run on one thread and a check runs to its end,
-// so the only new arrays per check are the marks grid it hands back.
-const line: number[] = Toolkit.matrix.makeRow()
-const lineMarks: boolean[] = Toolkit.matrix.makeRow(true)
+/** Bit of a digit in a unit's mask; 0 (an empty cell) has a bit of its own, never counted as a digit. */
+const bit = (v: number): number => 1 << v
 
-/** Tests one grid once: marks start all true and only ever turn false. */
+/**
+ * Tests one grid once: marks start all true and only ever turn false. Each of the three tests
+ * gives the outcome of `checkArray` for its units, found with two masks per unit (the digits seen
+ * and the digits seen twice) instead of comparing every pair of cells.
+ */
 export class Checker {
   private readonly _matrix: ReadonlyMatrix
   private readonly _matrixMarks: boolean[][] = Toolkit.matrix.makeMatrix(true)
@@ -60,23 +62,50 @@ export class Checker {
 
   checkRows(): void {
     for (let r = 0; r < 9; r++) {
-      checkArray(this._matrix[r], lineMarks)
-      for (let c = 0; c < 9; c++) if (!lineMarks[c]) this._matrixMarks[r][c] = false
+      const row = this._matrix[r]
+      let seen = 0
+      let twice = 0
+      for (let c = 0; c < 9; c++) {
+        const b = bit(row[c])
+        twice |= seen & b
+        seen |= b
+      }
+      const marks = this._matrixMarks[r]
+      for (let c = 0; c < 9; c++) if (row[c] === 0 || (twice & bit(row[c])) !== 0) marks[c] = false
     }
   }
 
   checkCols(): void {
+    const m = this._matrix
     for (let c = 0; c < 9; c++) {
-      for (let r = 0; r < 9; r++) line[r] = this._matrix[r][c]
-      checkArray(line, lineMarks)
-      for (let r = 0; r < 9; r++) if (!lineMarks[r]) this._matrixMarks[r][c] = false
+      let seen = 0
+      let twice = 0
+      for (let r = 0; r < 9; r++) {
+        const b = bit(m[r][c])
+        twice |= seen & b
+        seen |= b
+      }
+      for (let r = 0; r < 9; r++) if (m[r][c] === 0 || (twice & bit(m[r][c])) !== 0) this._matrixMarks[r][c] = false
     }
   }
 
   checkBoxes(): void {
-    for (let b = 0; b < 9; b++) {
-      checkArray(Toolkit.box.getBoxCells(this._matrix, b, line), lineMarks)
-      for (let k = 0; k < 9; k++) if (!lineMarks[k]) this._matrixMarks[boxRow(b, k)][boxCol(b, k)] = false
+    const m = this._matrix
+    for (let top = 0; top < 9; top += 3) {
+      for (let left = 0; left < 9; left += 3) {
+        let seen = 0
+        let twice = 0
+        for (let r = top; r < top + 3; r++) {
+          for (let c = left; c < left + 3; c++) {
+            const b = bit(m[r][c])
+            twice |= seen & b
+            seen |= b
+          }
+        }
+        for (let r = top; r < top + 3; r++) {
+          for (let c = left; c < left + 3; c++) if (m[r][c] === 0 || (twice & bit(m[r][c])) !== 0) this._matrixMarks[r][c] = false
+        }
+      }
     }
   }
 }

@@ -18,6 +18,13 @@ export class Sudoku {
 
   /** Level k blanks each cell with chance k/9: 0 keeps every digit, 9 blanks them all. */
   make(level = 5): void {
-    this.puzzleMatrix = this.solutionMatrix.map((row) => row.map((v) => (this.random() * 9 < level ? 0 : v)))
+    const random = this.random
+    const puzzle: Matrix = []
+    for (const row of this.solutionMatrix) {
+      const line = [0, 0, 0, 0, 0, 0, 0, 0, 0]
+      for (let c = 0; c < 9; c++) if (!(random() * 9 < level)) line[c] = row[c]
+      puzzle.push(line)
+    }
+    this.puzzleMatrix = puzzle
   }
 }
