@@ -84,11 +84,27 @@ export function screenLoader(page: PageName): (() => Promise<{ default: Componen
   return modules[`../pages/${e.folder}/${e.file}.vue`]
 }
 
+export interface LoadedScreen {
+  component: Component
+  data: Partial<DataSets>
+}
+
+const loaded = new Map<PageName, LoadedScreen>()
+
+/** A screen whose code and data sets have loaded already, so that its window can draw at once. */
+export function loadedScreen(page: PageName): LoadedScreen | undefined {
+  return loaded.get(page)
+}
+
 /** Loads a screen's component and the data sets its entry names; a second call shares the loads. */
-export async function loadScreen(page: PageName): Promise<{ component: Component; data: Partial<DataSets> }> {
+export async function loadScreen(page: PageName): Promise<LoadedScreen> {
+  const known = loaded.get(page)
+  if (known) return known
   const loader = screenLoader(page)
   if (!loader) throw new Error(`no screen file for ${page}`)
   const names = PAGES[page].data
   const [mod, ...sets] = await Promise.all([loader(), ...names.map((n) => loadDataSet(n))])
-  return { component: mod.default, data: Object.fromEntries(names.map((n, i) => [n, sets[i]])) }
+  const screen = { component: mod.default, data: Object.fromEntries(names.map((n, i) => [n, sets[i]])) }
+  loaded.set(page, screen)
+  return screen
 }

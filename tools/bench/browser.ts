@@ -79,3 +79,72 @@ export async function tapToReady(page: Page, selector: string, screen: string): 
     { selector, screen },
   )
 }
+
+/** One frame after a tap: its time from the tap and how many elements the measured screen had then. */
+export type Frame = [ms: number, elements: number]
+
+/**
+ * Taps `selector` inside the page and follows every frame for `settleMs`: at each animation frame,
+ * the number of elements of the last element matching `screen` (ads and the ad frame left out,
+ * the documents of its other frames counted in). What a frame's callback sees is what that frame
+ * draws; its time is taken in a task posted from the callback, which runs once the page has done
+ * that frame's style, layout and paint.
+ */
+export async function tapFrames(page: Page, selector: string, screen: string, settleMs = 500): Promise<Frame[]> {
+  // The bench runs under tsx, which names inner functions through a helper the page lacks.
+  await page.evaluate('globalThis.__name ??= (f) => f')
+  return page.evaluate(
+    ({ selector, screen, settleMs }) =>
+      new Promise<Frame[]>((resolve, reject) => {
+        const count = (): number => {
+          const root = [...document.querySelectorAll(screen)].at(-1)
+          if (!root) return 0
+          let n = root.querySelectorAll('*').length - root.querySelectorAll('[data-ad], [data-ad] *').length
+          for (const frame of root.querySelectorAll('iframe')) {
+            if (frame.name === 'mainwe') continue
+            try {
+              n += frame.contentDocument?.body?.querySelectorAll('*').length ?? 0
+            } catch {
+              // another origin's document is not counted
+            }
+          }
+          return n
+        }
+        const el = document.querySelector<HTMLElement>(selector)
+        if (!el) return reject(new Error(`no ${selector}`))
+        const frames: Frame[] = []
+        const channel = new MessageChannel()
+        let seen = 0
+        channel.port1.onmessage = () => {
+          const t = performance.now() - t0
+          frames.push([t, seen])
+          if (t < settleMs) requestAnimationFrame(tick)
+          else {
+            channel.port1.close()
+            resolve(frames)
+          }
+        }
+        const tick = (): void => {
+          seen = count()
+          channel.port2.postMessage(null)
+        }
+        const t0 = performance.now()
+        el.click()
+        requestAnimationFrame(tick)
+      }),
+    { selector, screen, settleMs },
+  )
+}
+
+/** The first frame that shows the screen whole: as many elements as at the end, or more. */
+export function drawnAt(frames: readonly Frame[]): { ms: number; frame: number } {
+  const final = frames.at(-1)?.[1] ?? 0
+  const i = frames.findIndex(([, n]) => n > 0 && n >= final)
+  return { ms: frames[i]?.[0] ?? Number.NaN, frame: i + 1 }
+}
+
+/** The median time between two frames. */
+export function framePeriod(frames: readonly Frame[]): number {
+  const gaps = frames.slice(1).map(([t], i) => t - frames[i]![0])
+  return summary(gaps).median
+}

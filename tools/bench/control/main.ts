@@ -1,0 +1,4 @@
+import { createApp } from 'vue'
+import ControlApp from './ControlApp.vue'
+
+createApp(ControlApp).mount('#app')

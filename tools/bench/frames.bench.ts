@@ -1,0 +1,155 @@
+/**
+ * Tap → drawn: for every window and every tab, the time from a tap inside the page to the end of
+ * the first frame that shows the screen whole (lists filled, pictures placed, empty states
+ * written), against a bare Vue app built and served in the same run: its tap → next frame is the
+ * floor. The two are measured turn about, so that the machine's load falls on both alike.
+ */
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import type { Page } from 'playwright-core'
+import { build } from 'vite'
+import { startServer } from '../../server/index'
+import { benchBrowser, drawnAt, framePeriod, summary, tapFrames, type Frame } from './browser'
+
+const REPEATS = 10
+
+const nav = (label: string): string => `nav[aria-label="主导航"] button[aria-label="${label}"]`
+const sub = (n: number): string => `.sub-tabs button:nth-child(${n})`
+const home = 'section[data-page="main"]'
+
+/** Windows: the tab to show first, the tap that opens it, and the screen it opens. */
+const WINDOWS: [tab: string, tap: string, screen: string][] = [
+  ['首页', `${home} [aria-label="猫狗壁纸"]`, 'maomi'],
+  ['首页', `${home} [aria-label="表情包"]`, 'biaoqiangliat'],
+  ['首页', `${home} [aria-label="表情收藏"]`, 'biaoqingshoucang'],
+  ['壁纸', 'section[data-page="bizhi"] button.tile', 'bizhixiangqiang2'],
+  ['影视', 'section[data-page="yingshi"] [aria-label="最新上映 更多"]', 'gengduo'],
+  ['影视', 'section[data-page="yingshi"] .film-post-list button.tile', 'jujixiangqing'],
+  ['乐园', 'section[data-page="tab2"] [aria-label="数独"]', 'htmlff'],
+]
+
+/** Windows opened from another window: the first window's tap and screen, then the measured ones. */
+const NESTED: [tab: string, first: string, firstScreen: string, tap: string, screen: string][] = [
+  ['首页', `${home} [aria-label="猫狗壁纸"]`, 'maomi', 'section[data-page="maomi"] button.tile', 'bizhixiangqing'],
+  ['首页', `${home} [aria-label="表情包"]`, 'biaoqiangliat', 'section[data-page="biaoqiangliat"] .emoji-tile', 'biaoqingxiangqing'],
+]
+
+/** Tabs: taps that leave the screen hidden but one tap away, then that tap. */
+const TABS: [screen: string, away: string[], tap: string][] = [
+  ['main', [nav('我的')], nav('首页')],
+  ['yingshi', [nav('影视'), sub(2)], sub(1)],
+  ['feilei', [nav('影视'), sub(1)], sub(2)],
+  ['fenlei', [nav('影视'), sub(1)], sub(3)],
+  ['tab2', [nav('乐园'), sub(2)], sub(1)],
+  ['tab3', [nav('乐园'), sub(1)], sub(2)],
+  ['bizhi', [nav('首页')], nav('壁纸')],
+  ['wode', [nav('首页')], nav('我的')],
+]
+
+const ms = (v: number): string => `${v.toFixed(1)} ms`
+
+/** Builds the control app into a temporary folder. */
+async function buildControl(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'control-'))
+  await build({
+    root: fileURLToPath(new URL('./control', import.meta.url)),
+    configFile: false,
+    logLevel: 'error',
+    plugins: [vue()],
+    build: { outDir, emptyOutDir: true },
+  })
+  return outDir
+}
+
+async function closeWindows(page: Page, remaining: number): Promise<void> {
+  await page.goBack()
+  await page.waitForFunction((n) => document.querySelectorAll('section.window').length === n, remaining)
+  // Whatever the opened screen asked for (an interstitial) is closed by the bench page itself.
+  await page.locator('[data-ad="interstitial"]').waitFor({ state: 'detached' })
+}
+
+export async function run(): Promise<void> {
+  const env = await benchBrowser()
+  if (!env) return
+  const controlDir = await buildControl()
+  const controlServer = await startServer({ port: 0, quiet: true, distDir: controlDir })
+  try {
+    const app = await env.open('/', { app: true })
+    const controlContext = await env.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+    const control = await controlContext.newPage()
+    await control.goto(controlServer.url)
+    const controlTimes: number[] = []
+    const periods: number[] = []
+    /** One control window opening and closing, taken beside each of the app's taps. */
+    const controlTap = async (): Promise<void> => {
+      const frames = await tapFrames(control, '[aria-label="open"]', 'section[data-page="window"]', 200)
+      controlTimes.push(drawnAt(frames).ms)
+      periods.push(framePeriod(frames))
+      await control.locator('[aria-label="close"]').click()
+    }
+    const rows: string[] = []
+    const report = (label: string, runs: Frame[][], mine: number[]): void => {
+      const drawn = runs.map(drawnAt)
+      const later = drawn.slice(1).map((d) => d.ms)
+      const s = summary(later)
+      const c = summary(mine)
+      const frames = summary(drawn.slice(1).map((d) => d.frame)).median
+      rows.push(`  ${label}: first ${ms(drawn[0]!.ms)}; then median ${ms(s.median)} (p95 ${ms(s.p95)}), frame ${frames} after the tap; control beside it ${ms(c.median)}; over the floor ${ms(s.median - c.median)}`)
+    }
+
+    for (const [tab, tap, screen] of WINDOWS) {
+      await app.locator(nav(tab)).click()
+      const runs: Frame[][] = []
+      const mine: number[] = []
+      for (let i = 0; i < REPEATS; i++) {
+        runs.push(await tapFrames(app, tap, `section.window[data-page="${screen}"]`))
+        await closeWindows(app, 0)
+        await controlTap()
+        mine.push(controlTimes.at(-1)!)
+      }
+      report(screen, runs, mine)
+    }
+    for (const [tab, first, firstScreen, tap, screen] of NESTED) {
+      await app.locator(nav(tab)).click()
+      await app.locator(first).first().click()
+      await app.locator(`section.window[data-page="${firstScreen}"]`).waitFor()
+      await app.locator('[data-ad="interstitial"]').waitFor({ state: 'detached' })
+      const runs: Frame[][] = []
+      const mine: number[] = []
+      for (let i = 0; i < REPEATS; i++) {
+        runs.push(await tapFrames(app, tap, `section.window[data-page="${screen}"]`))
+        await closeWindows(app, 1)
+        await controlTap()
+        mine.push(controlTimes.at(-1)!)
+      }
+      await closeWindows(app, 0)
+      report(`${screen} (over ${firstScreen})`, runs, mine)
+    }
+    for (const [screen, away, tap] of TABS) {
+      const runs: Frame[][] = []
+      const mine: number[] = []
+      for (let i = 0; i < REPEATS; i++) {
+        for (const a of away) await app.locator(a).click()
+        runs.push(await tapFrames(app, tap, `section.root[data-page="${screen}"]`))
+        await controlTap()
+        mine.push(controlTimes.at(-1)!)
+      }
+      report(`tab ${screen}`, runs, mine)
+    }
+
+    const floor = summary(controlTimes)
+    const period = summary(periods).median
+    console.log(`control (bare Vue 3 + Vite): tap → window drawn median ${ms(floor.median)} (p95 ${ms(floor.p95)}) over ${controlTimes.length} taps; one frame is ${ms(period)} here`)
+    console.log(`tap → drawn (the end of the first frame that shows the screen whole); 'first' is the first opening, code and data loading included; goal: median within one frame of the control`)
+    for (const row of rows) console.log(row)
+    await app.context().close()
+    await controlContext.close()
+  } finally {
+    await controlServer.close()
+    await env.close()
+    rmSync(controlDir, { recursive: true, force: true })
+  }
+}
