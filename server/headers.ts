@@ -43,12 +43,24 @@ export function contentSecurityPolicy(mediaOrigin?: string): string {
  * Headers of every answer. Everything served is public, so any origin may read it: the ad frame
  * page runs sandboxed with an opaque origin and loads its own scripts as cross-origin requests.
  */
-export function setCommonHeaders(res: ServerResponse, csp: string): void {
-  res.setHeader('Content-Security-Policy', csp)
+export function setCommonHeaders(res: ServerResponse): void {
   res.setHeader('X-Content-Type-Options', 'nosniff')
   res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin')
   res.setHeader('Access-Control-Allow-Origin', '*')
   res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Accept-Ranges, ETag, Last-Modified, Content-Length')
+}
+
+/**
+ * The policy binds only what a browser runs as a document of its own: pages, and the service
+ * worker's script (a worker takes its policy from its own answer). On every other answer it was
+ * close to a kilobyte of header that nothing reads.
+ */
+export function needsPolicy(contentType: string, segments: readonly string[]): boolean {
+  return contentType.startsWith('text/html') || (segments.length === 1 && segments[0] === 'sw.js')
+}
+
+export function setDocumentHeaders(res: ServerResponse, csp: string): void {
+  res.setHeader('Content-Security-Policy', csp)
 }
 
 export const allowedMethods = 'GET, HEAD, OPTIONS'

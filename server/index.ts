@@ -10,7 +10,7 @@ import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { CompressedCache, sendCompressed } from './compress'
 import { EtagCache } from './etag'
-import { allowedMethods, cacheControl, contentSecurityPolicy, foreignMediaOrigin, setCommonHeaders, setPreflightHeaders } from './headers'
+import { allowedMethods, cacheControl, contentSecurityPolicy, foreignMediaOrigin, needsPolicy, setCommonHeaders, setDocumentHeaders, setPreflightHeaders } from './headers'
 import { canonicalPath, contentType, parseRequestPath, resolveInside } from './paths'
 import { openFile, sendCutOff, sendFile, sendText, type Pace } from './send'
 
@@ -100,7 +100,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   let csp = ''
 
   async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    setCommonHeaders(res, csp)
+    setCommonHeaders(res)
     if (req.method === 'OPTIONS') {
       setPreflightHeaders(res)
       res.writeHead(204).end()
@@ -126,6 +126,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (!file || file === 'directory') return sendText(req, res, 404)
     try {
       const headers = { contentType: contentType(path), cacheControl: cacheControl(route.root, route.segments) }
+      if (route.root === 'dist' && needsPolicy(headers.contentType, route.segments)) setDocumentHeaders(res, csp)
       if (route.kind === 'cut') {
         const id = new URLSearchParams(parsed.query).get('id')
         if (!id) return sendText(req, res, 400, 'the cut route needs ?id=<token>')

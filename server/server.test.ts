@@ -56,6 +56,7 @@ function writeFixture(): void {
     'dist/assets/main-3f2a9c1b.css': 'body{margin:0}',
     'dist/html/shudu/index.html': '<!doctype html><title>shudu</title>',
     'dist/manifest.webmanifest': '{}',
+    'dist/sw.js': 'self.addEventListener("fetch", () => {})\n',
     'dist/.env': 'SECRET=1',
     'media/a.bin': media,
     'media/empty.bin': '',
@@ -237,25 +238,38 @@ describe('headers of every answer', () => {
     ['preflight', '/assets/main-3f2a9c1b.js', { method: 'OPTIONS', headers: { Origin: 'null', 'Access-Control-Request-Method': 'GET' } }],
   ]
 
-  it('carries the policy, nosniff, the referrer policy and open CORS on each', async () => {
+  it('carries nosniff, the referrer policy and open CORS on each', async () => {
     const offenders: string[] = []
     for (const [label, path, opts] of answers) {
       const { headers } = await request(server.url, path, opts)
-      const policy = new Map(String(headers['content-security-policy']).split(';').map((d) => d.trim().split(/\s+/)).map(([name = '', ...values]) => [name, values.join(' ')]))
       const wanted: [string, unknown, unknown][] = [
-        ['script-src', policy.get('script-src'), "'self'"],
-        ['object-src', policy.get('object-src'), "'none'"],
-        ['base-uri', policy.get('base-uri'), "'none'"],
-        ['frame-ancestors', policy.get('frame-ancestors'), "'self'"],
-        ['default-src', policy.get('default-src'), "'self'"],
         ['nosniff', headers['x-content-type-options'], 'nosniff'],
         ['referrer', headers['referrer-policy'], 'strict-origin-when-cross-origin'],
         ['cors', headers['access-control-allow-origin'], '*'],
       ]
       for (const [name, got, want] of wanted) if (got !== want) offenders.push(`${label} ${name}: ${String(got)}`)
-      if (String(headers['content-security-policy']).includes('unsafe-eval')) offenders.push(`${label}: unsafe-eval`)
     }
     expect(offenders).toEqual([])
+  })
+
+  it.each([
+    ['the app page', '/', {}, true],
+    ['a game page', '/html/shudu/index.html', {}, true],
+    ['a page answered 304', '/', { headers: { 'If-Modified-Since': new Date(Date.now() + 60_000).toUTCString() } }, true],
+    ['the service worker', '/sw.js', {}, true],
+    ['a script', '/assets/main-3f2a9c1b.js', {}, false],
+    ['a style sheet', '/assets/main-3f2a9c1b.css', {}, false],
+    ['a picture', '/media/pic.webp', {}, false],
+    ['a range of media', '/media/a.bin', { headers: { Range: 'bytes=0-0' } }, false],
+    ['a 404', '/missing.js', {}, false],
+  ] as const)('the policy on %s: %s', async (_label, path, opts, carries) => {
+    const { status, headers } = await request(server.url, path, opts)
+    expect(status).toBeLessThan(500)
+    const text = headers['content-security-policy']
+    if (!carries) return expect(text).toBeUndefined()
+    const policy = new Map(String(text).split(';').map((d) => d.trim().split(/\s+/)).map(([name = '', ...values]) => [name, values.join(' ')]))
+    expect([policy.get('default-src'), policy.get('script-src'), policy.get('object-src'), policy.get('base-uri'), policy.get('frame-ancestors')]).toEqual(["'self'", "'self'", "'none'", "'none'", "'self'"])
+    expect(String(text)).not.toContain('unsafe-eval')
   })
 
   it('answers a CORS preflight with the methods and range headers a page may send', async () => {
@@ -352,7 +366,8 @@ describe('over HTTPS', () => {
     const session = connect(secure.url, { ca: tls!.cert })
     const script = await h2(session, '/assets/main-3f2a9c1b.js', { 'accept-encoding': 'br' })
     expect([script.status, script.headers['content-encoding'], brotliDecompressSync(script.body).toString()]).toEqual([200, 'br', 'export const x = 1\n'])
-    expect(script.headers['content-security-policy']).toContain("default-src 'self'")
+    expect(script.headers['content-security-policy']).toBeUndefined()
+    expect((await h2(session, '/')).headers['content-security-policy']).toContain("default-src 'self'")
     const slice = await h2(session, '/media/a.bin', { range: 'bytes=0-9' })
     expect([slice.status, slice.body.equals(media.subarray(0, 10))]).toEqual([206, true])
     // A broken-off transfer ends its own stream only; the session goes on serving.
