@@ -6,6 +6,7 @@ import type { OutputBundle } from 'rollup'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { postCards } from './src/data/cards'
+import { precacheTransform } from './tools/precache'
 import type { FilmPost } from './src/data/types'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
@@ -119,7 +120,8 @@ export default defineConfig({
       registerType: 'prompt',
       // The platform layer registers the worker itself and offers updates to the user.
       injectRegister: false,
-      includeAssets: ['icons/favicon-32.png', 'icons/apple-touch-icon.png'],
+      // Pictures are cached as they are seen, not precached (tools/precache.ts).
+      includeManifestIcons: false,
       manifest: {
         name: '咕噜玩盒',
         short_name: '咕噜玩盒',
@@ -138,7 +140,8 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,json,webmanifest,woff2}'],
+        globPatterns: ['**/*.{js,css,html,json,webmanifest,woff2}'],
+        manifestTransforms: [precacheTransform(fileURLToPath(new URL('./dist', import.meta.url)))],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),
@@ -169,7 +172,9 @@ export default defineConfig({
           /[\\/]src[\\/](html[\\/]shared[\\/][^\\/]+|platform[\\/]messages)\.ts$/.test(id) ? (id.split(/[\\/]/).pop() ?? '').replace(/\.ts$/, '')
           : id.includes('vite/preload-helper') ? 'preload'
           : /[\\/]node_modules[\\/](@vue|vue)[\\/]|plugin-vue:export-helper/.test(id) ? 'vue'
-          : /[\\/]src[\\/]shell[\\/](ads[\\/]AdFrame\.vue|HocNavBarSgm\.vue|firstLaunch\.ts)|[\\/]src[\\/]platform[\\/](storageKeys|result)\.ts/.test(id) ? 'kit'
+          : /[\\/]src[\\/]shell[\\/](ads[\\/]AdFrame\.vue|HocNavBarSgm\.vue|firstLaunch\.ts|scheduling\.ts)|[\\/]src[\\/]platform[\\/](storageKeys|result)\.ts/.test(id) ? 'kit'
+          // The picture every list of remote pictures draws, and the pack's table of its smaller copies.
+          : /[\\/]src[\\/](shell[\\/]wallpaper[\\/]WallpaperPicture\.vue|data[\\/]thumbnails\.ts)/.test(id) ? 'picture'
           : /[\\/]src[\\/]shell[\\/]film[\\/](FilmFeature\.vue|FilmPostList\.vue|FilmNewsEntry\.vue|FilmNewsRanking\.vue|FilmChoice\.vue|viewCount\.ts)/.test(id) ? 'film'
           : undefined,
         // Data sets get a folder of their own, so budgets and caches can tell them from screens.

@@ -1,11 +1,13 @@
 /// <reference lib="webworker" />
 /**
- * The service worker: the app shell, the screens, the self-contained pages and the data sets are
- * precached at install; remote pictures and audio are cached as they are first seen, complete
- * 200 answers only, within a bound. A picture never seen shows a drawn placeholder offline.
- * A new version waits until the user accepts it, so code never changes under an open window.
+ * The service worker: the app shell and what the start screens need are precached at install; the
+ * other screens, the self-contained pages and the data sets once the page says its first screen is
+ * drawn and idle, one at a time at low priority. Pictures, remote or the app's own, and audio are
+ * cached as they are first seen, complete 200 answers only, within a bound. A picture never seen
+ * shows a drawn placeholder offline. A new version waits until the user accepts it, so code never
+ * changes under an open window.
  */
-import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching'
+import { cleanupOutdatedCaches, precacheAndRoute, PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching'
 import { registerRoute, setCatchHandler } from 'workbox-routing'
 import { CacheFirst } from 'workbox-strategies'
 import { ExpirationPlugin } from 'workbox-expiration'
@@ -18,8 +20,39 @@ declare const self: ServiceWorkerGlobalScope
 const MEDIA_BASE = new URL(import.meta.env.VITE_MEDIA_BASE || '/media/', self.location.href).href
 
 // Pages are opened with query parameters (the ad frame's `parmes`, a game's `seed`); one copy serves all.
-precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] })
+const anyParameters = { ignoreURLParametersMatching: [/.*/] }
+const manifest = self.__WB_MANIFEST as (PrecacheEntry & { later?: boolean })[]
+precacheAndRoute(
+  manifest.filter((e) => !e.later),
+  anyParameters,
+)
 cleanupOutdatedCaches()
+
+const LATER_CACHE = 'app-later'
+const later = new PrecacheController({ cacheName: LATER_CACHE })
+later.addToCacheList(manifest.filter((e) => e.later === true).map(({ url, revision }) => ({ url, revision })))
+registerRoute(new PrecacheRoute(later, anyParameters))
+
+let filling: Promise<void> | undefined
+/** Fetches what the install left for later, one file at a time at low priority; what is cached already is skipped. */
+function fillLater(): Promise<void> {
+  filling ??= (async () => {
+    const cache = await caches.open(LATER_CACHE)
+    for (const [url, key] of later.getURLsToCacheKeys()) {
+      if (await cache.match(key)) continue
+      try {
+        const response = await fetch(url, { priority: 'low', credentials: 'same-origin' } as RequestInit)
+        if (response.ok) await cache.put(key, response)
+      } catch {
+        // Offline or failing: the next page start asks again.
+      }
+    }
+    // Keys of an older version are dropped once the new ones are in.
+    const wanted = new Set(later.getURLsToCacheKeys().values())
+    for (const request of await cache.keys()) if (!wanted.has(request.url)) await cache.delete(request)
+  })().finally(() => (filling = undefined))
+  return filling
+}
 
 registerRoute(
   ({ url, request }) => url.href.startsWith(MEDIA_BASE) && request.method === 'GET',
@@ -41,6 +74,14 @@ setCatchHandler(async ({ request }) => {
   return Response.error()
 })
 
+// The app's own pictures (icons, the pages' drawings), kept as they are seen.
+registerRoute(
+  ({ url, request }) => url.origin === self.location.origin && request.destination === 'image',
+  new CacheFirst({ cacheName: 'app-pictures', plugins: [new CacheableResponsePlugin({ statuses: [200] }), new ExpirationPlugin({ maxEntries: 100 })] }),
+)
+
 self.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting()
+  const type = (event.data as { type?: unknown } | null)?.type
+  if (type === 'SKIP_WAITING') void self.skipWaiting()
+  else if (type === 'CACHE_LATER') event.waitUntil(fillLater())
 })

@@ -14,5 +14,13 @@ export function registerServiceWorker(log: Log, onUpdate: (apply: () => void) =>
       wb.messageSkipWaiting()
     })
   })
+  // Workbox registers once the page has loaded; what the install left for later is asked for
+  // only when the worker is active and the page idle, so that it never competes with a screen.
   wb.register().catch((e: unknown) => log.warn('service worker not registered', String(e)))
+  void wb.active.then(() => whenIdle(() => void wb.messageSW({ type: 'CACHE_LATER' }).catch(() => {})))
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 })
+  else setTimeout(run, 2000)
 }

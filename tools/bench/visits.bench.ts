@@ -1,11 +1,16 @@
 /**
  * First visits at 390 × 844: the bytes that move over the wire (headers included, both ways) from
- * the page's request until the network has been quiet for a second, with the service worker
+ * the page's request until the network has been quiet for two seconds, with the service worker
  * blocked and allowed. A counting relay in front of the server sees every connection, the
- * worker's included. With the worker allowed, the figure stops where the first screen is drawn
- * and idle; what the worker fetches in the background after that is printed apart.
+ * worker's included. With the worker allowed, what it fetches in the background once the first
+ * screen is drawn and idle (the files its manifest marks for later, fetched by the worker itself
+ * rather than for an element of the page) is counted apart: over
+ * HTTP/1.1 a connection carries one request at a time, so each answer's bytes belong to the
+ * request before them.
  */
+import { readFileSync } from 'node:fs'
 import { createServer, connect, type Server, type Socket } from 'node:net'
+import { fileURLToPath } from 'node:url'
 import type { Browser } from 'playwright-core'
 import { benchBrowser } from './browser'
 
@@ -17,17 +22,25 @@ const PAGES = [
 
 interface Relay {
   port: number
-  bytes(): number
-  requests(): number
+  /** Bytes and requests so far; `later` counts those of the worker's later files alone. */
+  bytes(later?: boolean): number
+  requests(later?: boolean): number
   /** Milliseconds since the last byte moved. */
   quietFor(): number
   close(): Promise<void>
 }
 
+/** The paths the built worker fetches only after the first screen. */
+function laterPaths(): Set<string> {
+  const sw = readFileSync(fileURLToPath(new URL('../../dist/sw.js', import.meta.url)), 'utf8')
+  const entries = [...sw.matchAll(/\{[^{}]*"url":"[^"]+"[^{}]*\}/g)].map((m) => JSON.parse(m[0]) as { url: string; later?: boolean })
+  return new Set(entries.filter((e) => e.later).map((e) => `/${e.url}`))
+}
+
 /** A TCP relay to `target` that counts what moves through it. */
-async function countingRelay(target: number): Promise<Relay> {
-  let bytes = 0
-  let requests = 0
+async function countingRelay(target: number, later: Set<string>): Promise<Relay> {
+  const bytes = { first: 0, later: 0 }
+  const requests = { first: 0, later: 0 }
   let last = performance.now()
   const sockets = new Set<Socket>()
   const server: Server = createServer((client) => {
@@ -37,15 +50,21 @@ async function countingRelay(target: number): Promise<Relay> {
       s.on('close', () => sockets.delete(s))
       s.on('error', () => s.destroy())
     }
+    let kind: 'first' | 'later' = 'first'
     client.on('data', (d) => {
-      bytes += d.length
-      last = performance.now()
       // Each request line starts a request (the app's server speaks HTTP/1.1 here).
-      requests += d.toString('latin1').match(/^(GET|HEAD) /gm)?.length ?? 0
+      // The worker's own fetches are the ones no element asked for; the page's carry a destination.
+      for (const m of d.toString('latin1').matchAll(/^(?:GET|HEAD) (\S+)[^]*?\r\n\r\n/gm)) {
+        const fetched = /^sec-fetch-dest: empty\r$/im.test(m[0])
+        kind = fetched && later.has(m[1]!.split('?')[0]!) ? 'later' : 'first'
+        requests[kind]++
+      }
+      bytes[kind] += d.length
+      last = performance.now()
       upstream.write(d)
     })
     upstream.on('data', (d) => {
-      bytes += d.length
+      bytes[kind] += d.length
       last = performance.now()
       client.write(d)
     })
@@ -56,8 +75,8 @@ async function countingRelay(target: number): Promise<Relay> {
   const port = (server.address() as { port: number }).port
   return {
     port,
-    bytes: () => bytes,
-    requests: () => requests,
+    bytes: (l) => (l ? bytes.later : bytes.first + bytes.later),
+    requests: (l) => (l ? requests.later : requests.first + requests.later),
     quietFor: () => performance.now() - last,
     close: () =>
       new Promise((resolve) => {
@@ -74,18 +93,17 @@ async function waitQuiet(relay: Relay, ms: number, limit = 20_000): Promise<void
   while (relay.quietFor() < ms && performance.now() < until) await new Promise((r) => setTimeout(r, 100))
 }
 
-async function visit(browser: Browser, relay: Relay, path: string, worker: boolean): Promise<{ first: number; firstRequests: number; all: number; allRequests: number }> {
+async function visit(browser: Browser, relay: Relay, path: string, worker: boolean): Promise<{ first: number; firstRequests: number; later: number; laterRequests: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, serviceWorkers: worker ? 'allow' : 'block' })
   const page = await context.newPage()
-  const b0 = relay.bytes()
-  const r0 = relay.requests()
+  const b0 = [relay.bytes(), relay.bytes(true)]
+  const r0 = [relay.requests(), relay.requests(true)]
   await page.goto(`http://127.0.0.1:${relay.port}${path}`)
-  await waitQuiet(relay, 1000)
-  const first = relay.bytes() - b0
-  const firstRequests = relay.requests() - r0
-  // What the worker fetches once the page is idle, at low priority.
-  if (worker) await waitQuiet(relay, 3000, 60_000)
-  const result = { first, firstRequests, all: relay.bytes() - b0, allRequests: relay.requests() - r0 }
+  // With the worker, until its background fetches are done too.
+  await waitQuiet(relay, worker ? 3000 : 2000, 60_000)
+  const later = relay.bytes(true) - b0[1]!
+  const laterRequests = relay.requests(true) - r0[1]!
+  const result = { first: relay.bytes() - b0[0]! - later, firstRequests: relay.requests() - r0[0]! - laterRequests, later, laterRequests }
   await context.close()
   return result
 }
@@ -93,15 +111,15 @@ async function visit(browser: Browser, relay: Relay, path: string, worker: boole
 export async function run(): Promise<void> {
   const env = await benchBrowser()
   if (!env) return
-  const relay = await countingRelay(env.server.port)
+  const relay = await countingRelay(env.server.port, laterPaths())
   try {
-    console.log('first visit at 390 × 844 (DPR 2), over the wire until a second of quiet, headers included; plain HTTP/1.1')
+    console.log('first visit at 390 × 844 (DPR 2), over the wire until two seconds of quiet, headers included; plain HTTP/1.1')
     for (const [label, path, goal] of PAGES) {
       const plain = await visit(env.browser, relay, path, false)
       const sw = await visit(env.browser, relay, path, true)
       console.log(
         `  ${label} (${path}): worker blocked ${kib(plain.first)} in ${plain.firstRequests} requests (goal ≤ ${goal} KiB); ` +
-          `worker allowed ${kib(sw.first)} in ${sw.firstRequests} requests, ${(sw.first / plain.first).toFixed(2)}× (goal ≤ 1.5×), then ${kib(sw.all - sw.first)} in ${sw.allRequests - sw.firstRequests} more in the background`,
+          `worker allowed ${kib(sw.first)} in ${sw.firstRequests} requests, ${(sw.first / plain.first).toFixed(2)}× (goal ≤ 1.5×), then ${kib(sw.later)} in ${sw.laterRequests} more in the background`,
       )
     }
   } finally {
