@@ -31,7 +31,7 @@ async function openHost(query: string, failPictures = false): Promise<Page> {
   opened = await openPage('/__adhost__.html', {
     beforeLoad: async (page) => {
       await page.route('**/__adhost__.html', (route) => route.fulfill({ contentType: 'text/html', body: hostPage(query) }))
-      if (failPictures) await page.context().route('**/media/ads/frame-*.jpg', (route) => route.abort())
+      if (failPictures) await page.context().route('**/media/ads/frame-*.webp', (route) => route.abort())
     },
   })
   return opened.page
@@ -62,7 +62,7 @@ describe('ad frame page', () => {
     ['its parmes is empty', '?parmes=', false],
     ['its parmes is too long', `?parmes=${'a'.repeat(65)}`, false],
   ])('reports "onError" once when %s', async (_label, query, failPictures) => {
-    if (failPictures) expectedErrors = /Failed to load resource.*\/media\/ads\/frame-\d\.jpg/
+    if (failPictures) expectedErrors = /Failed to load resource.*\/media\/ads\/frame-\d\.webp/
     const page = await openHost(query, failPictures)
     await expect.poll(() => types(page)).toEqual(['onError'])
     const frame = page.frame({ name: 'mainwe' })!

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { thumbnailOf, thumbnailSrcset } from './media'
+import { pictureSrcset } from './media'
 
 const base = 'https://media.example/pack/'
 
-describe('thumbnailOf and thumbnailSrcset', () => {
+describe('pictureSrcset', () => {
   it.each([
-    ['a wallpaper of the pack', `${base}wallpaper/w001.jpg`, `${base}thumb/wallpaper/w001.jpg`, `${base}thumb-240/wallpaper/w001.jpg 240w, ${base}thumb/wallpaper/w001.jpg 320w`],
-    ['another picture of the pack', `${base}emoji/e001.png`, `${base}emoji/e001.png`, undefined],
-    ['a picture elsewhere', 'https://other.example/wallpaper/w001.jpg', 'https://other.example/wallpaper/w001.jpg', undefined],
-  ])('%s', (_label, address, thumb, srcset) => {
-    expect(thumbnailOf(address, base)).toBe(thumb)
-    expect(thumbnailSrcset(address, base)).toBe(srcset)
+    ['a wallpaper of the pack', `${base}wallpaper/w001.jpg`, `${base}w240/wallpaper/w001.webp 240w, ${base}w320/wallpaper/w001.webp 320w`],
+    ['a film poster of the pack', `${base}film/poster-007.jpg`, `${base}w120/film/poster-007.webp 120w, ${base}w200/film/poster-007.webp 200w, ${base}w300/film/poster-007.webp 300w`],
+    ['a film still, which has no copies', `${base}film/still-007.jpg`, undefined],
+    ['another picture of the pack', `${base}emoji/e001.png`, undefined],
+    ['a picture elsewhere', 'https://other.example/wallpaper/w001.jpg', undefined],
+  ])('%s', (_label, address, srcset) => {
+    expect(pictureSrcset(address, base)).toBe(srcset)
   })
 })

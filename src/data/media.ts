@@ -1,4 +1,4 @@
-import { hasThumbnails, WALLPAPER_THUMBNAILS } from './thumbnails'
+import { copyPath, copyWidths } from './thumbnails'
 
 /** Base address of the remote media; a build setting, the same server's /media/ by default. */
 export const MEDIA_BASE: string = new URL(import.meta.env.VITE_MEDIA_BASE || '/media/', globalThis.location?.href ?? 'http://localhost/').href
@@ -19,19 +19,13 @@ export function resolveMedia<T>(value: T, base: string = MEDIA_BASE): T {
 }
 
 /**
- * The tile-sized copy of a wallpaper of the media pack, for grids of many tiles; any other
- * address is its own thumbnail. The record keeps the full picture's address.
+ * The smaller copies of a picture of the media pack, as a srcset; none for a picture the pack has
+ * no copies of, or one from elsewhere. The record keeps the full picture's address.
  */
-export function thumbnailOf(address: string, base: string = MEDIA_BASE): string {
+export function pictureSrcset(address: string, base: string = MEDIA_BASE): string | undefined {
   const path = packPath(address, base)
-  const largest = WALLPAPER_THUMBNAILS[WALLPAPER_THUMBNAILS.length - 1]!
-  return path !== undefined && hasThumbnails(path) ? `${base}${largest.dir}${path}` : address
-}
-
-/** Every tile-sized copy of a wallpaper of the media pack, as a srcset; none for any other address. */
-export function thumbnailSrcset(address: string, base: string = MEDIA_BASE): string | undefined {
-  const path = packPath(address, base)
-  return path !== undefined && hasThumbnails(path) ? WALLPAPER_THUMBNAILS.map((t) => `${base}${t.dir}${path} ${t.width}w`).join(', ') : undefined
+  const widths = path === undefined ? [] : copyWidths(path)
+  return widths.length ? widths.map((w) => `${base}${copyPath(path!, w)} ${w}w`).join(', ') : undefined
 }
 
 function packPath(address: string, base: string): string | undefined {

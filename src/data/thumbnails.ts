@@ -1,10 +1,23 @@
 /**
- * The media pack's tile-sized copies of every wallpaper, for grids of many tiles: their folders and
- * widths, smallest first. A grid offers them all and the browser takes what its screen needs.
+ * The media pack's smaller copies of its pictures, for places that draw a picture smaller than it
+ * is: per kind of picture, the widths of its copies, smallest first. Copies are WebP, which every
+ * browser the app supports decodes (WebKit and Gecko included), and lie at `w<width>/<path>.webp`.
+ * A screen offers them all with the size it draws the picture at, and the browser takes what its
+ * screen needs; the full picture stays the fallback.
  */
-export const WALLPAPER_THUMBNAILS = [
-  { dir: 'thumb-240/', width: 240 },
-  { dir: 'thumb/', width: 320 },
-] as const
+export const PICTURE_COPIES: readonly { prefix: string; widths: readonly number[] }[] = [
+  { prefix: 'wallpaper/', widths: [240, 320] },
+  { prefix: 'wall/', widths: [180, 270] },
+  { prefix: 'film/poster-', widths: [120, 200, 300] },
+  { prefix: 'news/cover-', widths: [120, 200] },
+]
 
-export const hasThumbnails = (path: string): boolean => path.startsWith('wallpaper/')
+/** The widths of the copies the pack holds of a picture at `path` (below the pack's folder). */
+export function copyWidths(path: string): readonly number[] {
+  return PICTURE_COPIES.find((c) => path.startsWith(c.prefix))?.widths ?? []
+}
+
+/** Where the copy `width` wide of the picture at `path` lies in the pack. */
+export function copyPath(path: string, width: number): string {
+  return `w${width}/${path.replace(/\.[a-z0-9]+$/, '')}.webp`
+}

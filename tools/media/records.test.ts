@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import sharp from 'sharp'
+import { copyWidths } from '../../src/data/thumbnails'
 import { describe, expect, it } from 'vitest'
 import { collectAddresses, generate, pictureSpec, pictureSvg, planPictures, readDataFiles, renderPicture } from './generators/records'
 
@@ -45,16 +46,20 @@ describe('record pictures', () => {
     expect({ width: meta.width, height: meta.height, format: meta.format }).toEqual({ width, height, format })
   })
 
-  it('give every wallpaper its tile-sized copies (240 px under thumb-240/, 320 px under thumb/), and nothing else', async () => {
-    const thumbs: string[] = []
-    await generate({ outDir: '', write: () => undefined }, async (path, _hint, width) => {
-      if (width !== undefined) thumbs.push(`${width} ${path}`)
+  it('give wallpapers, walls, posters and news covers their smaller WebP copies at their paths, and nothing else', async () => {
+    const written: string[] = []
+    const copies: string[] = []
+    await generate({ outDir: '', write: (path) => void written.push(path) }, async (path, _hint, width) => {
+      if (width !== undefined) copies.push(`${width} ${path}`)
       return Buffer.alloc(0)
     })
-    const wallpapers = allAddresses.filter((p) => p.startsWith('wallpaper/'))
-    expect(thumbs.sort()).toEqual(wallpapers.flatMap((p) => [`240 ${p}`, `320 ${p}`]).sort())
-    const meta = await sharp(await renderPicture(wallpapers[0]!, {}, 320)).metadata()
-    expect([meta.width, meta.height]).toEqual([320, 569])
+    const wanted = allAddresses.flatMap((p) => copyWidths(p).map((w) => `${w} ${p}`))
+    expect(copies.sort()).toEqual(wanted.sort())
+    expect(new Set(copies.map((c) => c.split(' ')[1]!.split('/')[0]))).toEqual(new Set(['wallpaper', 'wall', 'film', 'news']))
+    const poster = allAddresses.find((p) => p.startsWith('film/poster-'))!
+    expect(written).toContain(`w200/${poster.replace(/\.jpg$/, '.webp')}`)
+    const meta = await sharp(await renderPicture(poster, {}, 200)).metadata()
+    expect([meta.width, meta.height, meta.format]).toEqual([200, 300, 'webp'])
   })
 
   it('come out byte for byte the same on every run', async () => {

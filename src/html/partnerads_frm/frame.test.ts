@@ -49,7 +49,7 @@ describe('ad frame page', () => {
   it('reports the load and then the close, in the shape the app accepts', () => {
     const post = vi.fn((_report: AdFrameReport) => undefined)
     mountAdFrame(document, { search: '?parmes=wode', random: () => 0, mediaUrl: (p) => `https://media.example/${p}`, post })
-    expect(picture().src).toBe('https://media.example/ads/frame-1.jpg')
+    expect(picture().src).toBe('https://media.example/ads/frame-1.webp')
     expect(document.getElementById('ad-title')?.textContent).toBe('咕噜数独')
     picture().dispatchEvent(new Event('load'))
     document.querySelector<HTMLButtonElement>('button[aria-label="关闭"]')?.click()

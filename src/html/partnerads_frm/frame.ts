@@ -2,11 +2,11 @@ import { AD_REPORT_KIND, type AdFrameReport } from '@/platform/messages'
 
 /** The house ads the frame shows: pictures of the media pack with their captions. */
 export const HOUSE_ADS = [
-  { picture: 'ads/frame-1.jpg', title: '咕噜数独', tagline: '每天一局，脑力满格' },
-  { picture: 'ads/frame-2.jpg', title: '壁纸广场', tagline: '上百张肥猫壁纸随心换' },
-  { picture: 'ads/frame-3.jpg', title: '表情包', tagline: '斗图就用咕噜肥猫' },
-  { picture: 'ads/frame-4.jpg', title: '加减乘除', tagline: '口算闯关，越算越快' },
-  { picture: 'ads/frame-5.jpg', title: '猜歌名', tagline: '听一段旋律，猜出歌名' },
+  { picture: 'ads/frame-1.webp', title: '咕噜数独', tagline: '每天一局，脑力满格' },
+  { picture: 'ads/frame-2.webp', title: '壁纸广场', tagline: '上百张肥猫壁纸随心换' },
+  { picture: 'ads/frame-3.webp', title: '表情包', tagline: '斗图就用咕噜肥猫' },
+  { picture: 'ads/frame-4.webp', title: '加减乘除', tagline: '口算闯关，越算越快' },
+  { picture: 'ads/frame-5.webp', title: '猜歌名', tagline: '听一段旋律，猜出歌名' },
 ] as const
 
 export type HouseAd = (typeof HOUSE_ADS)[number]

@@ -128,20 +128,20 @@ function myBackground(w: number, h: number, rng: Rng): string {
 
 export function adArtwork(): Artwork[] {
   const frames = scenes.map((_, i) =>
-    art(`ads/frame-${i + 1}.jpg`, 600, 300, scene(i, 600, 300, (w, h) => ({ cx: w / 2, cy: h * 0.44, s: h * 0.62 })), 100 + i),
+    art(`ads/frame-${i + 1}.webp`, 600, 300, scene(i, 600, 300, (w, h) => ({ cx: w / 2, cy: h * 0.44, s: h * 0.62 })), 100 + i),
   )
   // Banners carry their caption on the left, so the motif sits on the right.
   const banners = [0, 1, 2].map((i) =>
-    art(`ads/banner-${i + 1}.jpg`, 640, 100, scene(i, 640, 100, (w, h) => ({ cx: w * 0.78, cy: h * 0.52, s: h * 0.8 })), 200 + i),
+    art(`ads/banner-${i + 1}.webp`, 640, 100, scene(i, 640, 100, (w, h) => ({ cx: w * 0.78, cy: h * 0.52, s: h * 0.8 })), 200 + i),
   )
   const interstitials = [0, 1].map((i) =>
-    art(`ads/interstitial-${i + 1}.jpg`, 600, 800, scene(i, 600, 800, (w, h) => ({ cx: w / 2, cy: h * 0.48, s: w * 0.62 })), 300 + i),
+    art(`ads/interstitial-${i + 1}.webp`, 600, 800, scene(i, 600, 800, (w, h) => ({ cx: w / 2, cy: h * 0.48, s: w * 0.62 })), 300 + i),
   )
   return [
     ...frames,
     ...banners,
     ...interstitials,
-    art('ads/splash-1.jpg', 720, 1280, splash, 400),
+    art('ads/splash-1.webp', 720, 1280, splash, 400),
     art('ui/wode-bg.jpg', 720, 1280, myBackground, 500),
   ]
 }

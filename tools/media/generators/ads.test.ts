@@ -12,18 +12,18 @@ async function pack(): Promise<Map<string, Buffer>> {
 }
 
 describe('ad pictures', () => {
-  it('are JPEGs of their stated size, one for every picture the ads name', async () => {
+  it('are pictures of their stated size in the format their path names, one for every picture the ads name', async () => {
     const files = await pack()
     const wanted = [
       ...HOUSE_ADS.map((ad) => ad.picture),
-      'ads/banner-1.jpg', 'ads/banner-2.jpg', 'ads/banner-3.jpg',
-      'ads/interstitial-1.jpg', 'ads/interstitial-2.jpg', 'ads/splash-1.jpg', 'ui/wode-bg.jpg',
+      'ads/banner-1.webp', 'ads/banner-2.webp', 'ads/banner-3.webp',
+      'ads/interstitial-1.webp', 'ads/interstitial-2.webp', 'ads/splash-1.webp', 'ui/wode-bg.jpg',
     ]
     expect(wanted.filter((path) => !files.has(path))).toEqual([])
     const wrong: string[] = []
     for (const art of adArtwork()) {
       const meta = await sharp(files.get(art.path)).metadata()
-      if (meta.format !== 'jpeg' || meta.width !== art.width || meta.height !== art.height) {
+      if (meta.format !== (art.path.endsWith('.webp') ? 'webp' : 'jpeg') || meta.width !== art.width || meta.height !== art.height) {
         wrong.push(`${art.path}: ${meta.format} ${meta.width}×${meta.height}`)
       }
     }

@@ -3,8 +3,10 @@ import sharp from 'sharp'
 import type { MediaContext } from '../index'
 import { adArtwork, type Artwork } from '../ads/scenes'
 
+/** In the format its path names: the ads' pictures are WebP, about half the bytes of a JPEG. */
 export function renderArtwork(art: Artwork): Promise<Buffer> {
-  return sharp(Buffer.from(art.svg)).resize(art.width, art.height).jpeg({ quality: 75 }).toBuffer()
+  const img = sharp(Buffer.from(art.svg)).resize(art.width, art.height)
+  return (art.path.endsWith('.webp') ? img.webp({ quality: 70, effort: 5 }) : img.jpeg({ quality: 75 })).toBuffer()
 }
 
 export async function generate(ctx: MediaContext): Promise<void> {

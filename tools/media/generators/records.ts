@@ -8,7 +8,7 @@ import { availableParallelism } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
-import { hasThumbnails, WALLPAPER_THUMBNAILS } from '../../../src/data/thumbnails'
+import { copyPath, copyWidths } from '../../../src/data/thumbnails'
 import type { MediaContext } from '../index'
 import { EMOJI_PACKS } from '../../content-pictures/emojiPacks'
 import { WALLPAPER_CAPTIONS } from '../../content-pictures/wallpaperCaptions'
@@ -139,11 +139,14 @@ export function pictureSvg(path: string, hint: Hint = {}): { spec: PictureSpec; 
   return { spec, svg: s.toString() }
 }
 
-/** Draws and encodes one picture; the same path and hint always give the same bytes. */
+/**
+ * Draws and encodes one picture; the same path and hint always give the same bytes. With a width,
+ * the smaller copy of it, in WebP.
+ */
 export async function renderPicture(path: string, hint: Hint = {}, width?: number): Promise<Buffer> {
   const { spec, svg } = pictureSvg(path, hint)
   const img = sharp(Buffer.from(svg))
-  if (width !== undefined) img.resize({ width })
+  if (width !== undefined) return img.resize({ width }).webp({ quality: 70, effort: 5 }).toBuffer()
   switch (spec.format) {
     case 'png':
       return img.png({ compressionLevel: 9 }).toBuffer()
@@ -173,6 +176,6 @@ export function planPictures(texts: readonly string[] = readDataFiles().map((fil
 export async function generate(ctx: MediaContext, render: typeof renderPicture = renderPicture): Promise<void> {
   await inPool(planPictures(), availableParallelism() * 2, async ([path, hint]) => {
     ctx.write(path, await render(path, hint))
-    if (hasThumbnails(path)) for (const t of WALLPAPER_THUMBNAILS) ctx.write(`${t.dir}${path}`, await render(path, hint, t.width))
+    for (const width of copyWidths(path)) ctx.write(copyPath(path, width), await render(path, hint, width))
   })
 }
