@@ -1,7 +1,11 @@
 /** Shared set-up of the browser benchmarks: the built app on a local server and one Chromium. */
-import { existsSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type Page } from 'playwright-core'
+import { build } from 'vite'
 import { startServer, type RunningServer } from '../../server/index'
 import { chromiumArgs, findChromium } from '../chromium'
 
@@ -147,4 +151,17 @@ export function drawnAt(frames: readonly Frame[]): { ms: number; frame: number }
 export function framePeriod(frames: readonly Frame[]): number {
   const gaps = frames.slice(1).map(([t], i) => t - frames[i]![0])
   return summary(gaps).median
+}
+
+/** Builds the control app (a bare Vue 3 + Vite app, ./control) into a temporary folder. */
+export async function buildControl(): Promise<{ dir: string; remove(): void }> {
+  const dir = mkdtempSync(join(tmpdir(), 'control-'))
+  await build({
+    root: fileURLToPath(new URL('./control', import.meta.url)),
+    configFile: false,
+    logLevel: 'error',
+    plugins: [vue()],
+    build: { outDir: dir, emptyOutDir: true },
+  })
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) }
 }

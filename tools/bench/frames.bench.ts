@@ -4,15 +4,9 @@
  * written), against a bare Vue app built and served in the same run: its tap → next frame is the
  * floor. The two are measured turn about, so that the machine's load falls on both alike.
  */
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import vue from '@vitejs/plugin-vue'
 import type { Page } from 'playwright-core'
-import { build } from 'vite'
 import { startServer } from '../../server/index'
-import { benchBrowser, drawnAt, framePeriod, summary, tapFrames, type Frame } from './browser'
+import { benchBrowser, buildControl, drawnAt, framePeriod, summary, tapFrames, type Frame } from './browser'
 
 const REPEATS = 10
 
@@ -51,19 +45,6 @@ const TABS: [screen: string, away: string[], tap: string][] = [
 
 const ms = (v: number): string => `${v.toFixed(1)} ms`
 
-/** Builds the control app into a temporary folder. */
-async function buildControl(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), 'control-'))
-  await build({
-    root: fileURLToPath(new URL('./control', import.meta.url)),
-    configFile: false,
-    logLevel: 'error',
-    plugins: [vue()],
-    build: { outDir, emptyOutDir: true },
-  })
-  return outDir
-}
-
 async function closeWindows(page: Page, remaining: number): Promise<void> {
   await page.goBack()
   await page.waitForFunction((n) => document.querySelectorAll('section.window').length === n, remaining)
@@ -75,7 +56,7 @@ export async function run(): Promise<void> {
   const env = await benchBrowser()
   if (!env) return
   const controlDir = await buildControl()
-  const controlServer = await startServer({ port: 0, quiet: true, distDir: controlDir })
+  const controlServer = await startServer({ port: 0, quiet: true, distDir: controlDir.dir })
   try {
     const app = await env.open('/', { app: true })
     const controlContext = await env.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
@@ -150,6 +131,6 @@ export async function run(): Promise<void> {
   } finally {
     await controlServer.close()
     await env.close()
-    rmSync(controlDir, { recursive: true, force: true })
+    controlDir.remove()
   }
 }

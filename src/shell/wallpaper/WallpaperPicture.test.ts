@@ -1,0 +1,55 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { ref } from 'vue'
+import { MEDIA_BASE } from '@/data/media'
+import WallpaperPicture from './WallpaperPicture.vue'
+
+const poster = `${MEDIA_BASE}film/poster-001.jpg`
+/** Mounted, and past the update in which it finds itself near (at once, in tests). */
+async function picture(props: Record<string, unknown>) {
+  const w = mount(WallpaperPicture, { props: { alt: '', src: poster, ...props } })
+  await w.vm.$nextTick()
+  return w
+}
+const attrs = (img: Element): Record<string, string | null> => ({ src: img.getAttribute('src'), srcset: img.getAttribute('srcset'), sizes: img.getAttribute('sizes') })
+
+describe('WallpaperPicture', () => {
+  it('offers the pack’s copies with its box size, and takes the full picture when a copy cannot be had', async () => {
+    const w = await picture({ alt: '海报', sizes: '114px' })
+    expect(attrs(w.element)).toEqual({
+      src: poster,
+      srcset: ['120', '200', '300'].map((n) => `${MEDIA_BASE}w${n}/film/poster-001.webp ${n}w`).join(', '),
+      sizes: '114px',
+    })
+    await w.trigger('error')
+    expect(attrs(w.element)).toEqual({ src: poster, srcset: null, sizes: null })
+    expect(w.classes()).not.toContain('broken')
+    expect(w.emitted('settled')).toBeUndefined()
+    // Only when the full picture fails too is it hidden, never shown broken.
+    await w.trigger('error')
+    expect(w.classes()).toContain('broken')
+    expect([w.emitted('broken')?.length, w.emitted('settled')?.length]).toEqual([1, 1])
+    // A new picture starts with its copies again.
+    await w.setProps({ src: `${MEDIA_BASE}film/poster-002.jpg` })
+    expect(w.element.getAttribute('srcset')).toContain('poster-002.webp')
+    expect(w.classes()).not.toContain('broken')
+  })
+
+  it.each([
+    ['no box size given', { src: poster }],
+    ['a picture the pack has no copies of', { src: `${MEDIA_BASE}emoji/e001.png`, sizes: '100px' }],
+    ['a picture from elsewhere', { src: 'https://img.example/a.jpg', sizes: '100px' }],
+  ])('offers no copies for %s', async (_label, props) => {
+    const w = await picture(props)
+    expect(attrs(w.element)).toEqual({ src: props.src, srcset: null, sizes: null })
+  })
+
+  it('keeps its name but no source while deferred', async () => {
+    const until = ref(false)
+    const w = await picture({ alt: '海报', sizes: '114px', deferred: { until } })
+    expect([w.attributes('alt'), w.attributes('src'), w.attributes('srcset')]).toEqual(['海报', undefined, undefined])
+    until.value = true
+    await w.vm.$nextTick()
+    expect(w.attributes('src')).toBe(poster)
+  })
+})

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import type { ManifestChunk } from './budgets'
+import { splitPrecache, type PrecacheEntry } from './precache'
+
+/** A small build: the page's entry and app, three start screens, one other screen, data sets and pictures. */
+const manifest: Record<string, ManifestChunk> = {
+  'index.html': { file: 'assets/index-1.js', isEntry: true, imports: ['_vue-1.js'], dynamicImports: ['app.ts', 'pages/main/main.vue', 'pages/maomi/maomi.vue'] },
+  'app.ts': { file: 'assets/app-1.js', name: 'app', imports: ['_vue-1.js'], css: ['assets/app-1.css'] },
+  '_vue-1.js': { file: 'assets/vue-1.js' },
+  '_film-1.js': { file: 'assets/film-1.js', css: ['assets/film-1.css'] },
+  'pages/main/main.vue': { file: 'assets/main-1.js', imports: ['_vue-1.js'], css: ['assets/main-1.css'] },
+  'pages/yingshi/yingshi.vue': { file: 'assets/yingshi-1.js', imports: ['_film-1.js'] },
+  'pages/bizhi/bizhi.vue': { file: 'assets/bizhi-1.js' },
+  'pages/maomi/maomi.vue': { file: 'assets/maomi-1.js', css: ['assets/maomi-1.css'] },
+  '../film-post-cards': { file: 'assets/data/filmPostCards-1.js' },
+  'data/sets/filmNews.json': { file: 'assets/data/filmNews-1.js' },
+  'data/sets/wallpapers.json': { file: 'assets/data/wallpapers-1.js' },
+  'data/sets/filmPosts.json': { file: 'assets/data/filmPosts-1.js' },
+}
+
+const entry = (url: string): PrecacheEntry => ({ url, revision: url.endsWith('.html') || url.endsWith('.webmanifest') ? 'r1' : null, size: 1 })
+
+describe('splitPrecache', () => {
+  it('takes the shell and the start screens at install, the rest later, and never a picture', () => {
+    const urls = [
+      ...Object.values(manifest).flatMap((c) => [c.file, ...(c.css ?? [])]),
+      'index.html', 'manifest.webmanifest', 'html/shudu/index.html', 'html/partnerads_frm/index.html',
+      'icons/icon-192.png', 'assets/jiafa-1.svg', 'image/remen.webp', 'assets/app-1.js',
+    ]
+    const split = splitPrecache(urls.map(entry), manifest)
+    const install = split.filter((e) => !e.later).map((e) => e.url).sort()
+    const later = split.filter((e) => e.later).map((e) => e.url).sort()
+    expect(install).toEqual(
+      [
+        'index.html', 'assets/index-1.js', 'assets/vue-1.js', 'assets/app-1.js', 'assets/app-1.css', 'assets/main-1.js', 'assets/main-1.css',
+        'assets/yingshi-1.js', 'assets/film-1.js', 'assets/film-1.css', 'assets/bizhi-1.js',
+        'assets/data/filmPostCards-1.js', 'assets/data/filmNews-1.js', 'assets/data/wallpapers-1.js',
+      ].sort(),
+    )
+    expect(later).toEqual(['assets/data/filmPosts-1.js', 'assets/maomi-1.css', 'assets/maomi-1.js', 'html/partnerads_frm/index.html', 'html/shudu/index.html', 'manifest.webmanifest'])
+    // Each file once, even when the build's list names it twice.
+    expect(split.filter((e) => e.url === 'assets/app-1.js')).toHaveLength(1)
+  })
+})
