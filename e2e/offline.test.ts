@@ -43,11 +43,20 @@ const isCached = (page: Page, url: string): Promise<boolean> => page.evaluate(as
 async function visitOnce(): Promise<{ app: OpenedPage; seen: string[] }> {
   const app = await openApp('/', { serviceWorkers: 'allow' })
   const { page } = app
-  // Ready means installed and activated, which happens only once every precache entry is stored.
+  // Ready means installed and activated, which happens only once the start's precache is stored;
+  // the rest follows once the page is idle, and the worker answers on the port when it is in.
   await page.evaluate(async () => void (await navigator.serviceWorker.ready))
+  await page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active!
+    const channel = new MessageChannel()
+    const done = new Promise((resolve) => (channel.port1.onmessage = resolve))
+    worker.postMessage({ type: 'CACHE_LATER' }, [channel.port2])
+    await done
+  })
   const precached = await page.evaluate(async () => {
-    const name = (await caches.keys()).find((k) => k.includes('precache'))
-    return name ? (await (await caches.open(name)).keys()).length : 0
+    let n = 0
+    for (const name of (await caches.keys()).filter((k) => k.includes('precache') || k === 'app-later')) n += (await (await caches.open(name)).keys()).length
+    return n
   })
   expect(precached).toBeGreaterThan(100)
   await page.reload()
@@ -57,7 +66,7 @@ async function visitOnce(): Promise<{ app: OpenedPage; seen: string[] }> {
   for (const route of [routeTo('biaoqiangliat'), routeTo('maomi')]) {
     await follow(page, route)
     expect(await brokenPictures(page)).toEqual([])
-    seen.push(...(await page.evaluate(() => [...document.images].filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.src))))
+    seen.push(...(await page.evaluate(() => [...document.images].filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.currentSrc || i.src))))
     await closeAll(page)
   }
   return { app, seen }

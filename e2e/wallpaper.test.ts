@@ -60,10 +60,12 @@ describe('wallpaper plaza', () => {
     expect(await scrollThrough(plaza, 6)).toEqual({ shifts: [], broken: [], misloaded: [] })
 
     const tile = plaza.locator('.tile').nth(7)
-    const [thumb, title] = [await tile.locator('img').getAttribute('src'), await tile.locator('.title').textContent()]
-    // The tile shows the wallpaper's tile-sized copy; the detail gets the record, whose picture is whole.
-    expect(thumb).toContain('/media/thumb/wallpaper/')
-    const image = thumb!.replace('/media/thumb/', '/media/')
+    const img = tile.locator('img')
+    await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)).toBe(true)
+    const [image, shown, title] = [await img.getAttribute('src'), await img.evaluate((i) => (i as HTMLImageElement).currentSrc), await tile.locator('.title').textContent()]
+    // The tile shows one of the wallpaper's tile-sized WebP copies; the detail gets the record, whose picture is whole.
+    expect(shown).toMatch(/\/media\/w(240|320)\/wallpaper\/[^/]+\.webp$/)
+    expect(shown.replace(/\/w\d+\//, '/').replace(/\.webp$/, '')).toBe(image!.replace(/\.jpg$/, ''))
     await tile.click()
     const detail = section(page, 'bizhixiangqiang2', 'bizhixiangqiang')
     await expect.poll(() => detail.locator('img.picture').evaluate((i) => (i as HTMLImageElement).naturalWidth > 0 && (i as HTMLImageElement).src)).toBe(image)

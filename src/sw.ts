@@ -83,5 +83,6 @@ registerRoute(
 self.addEventListener('message', (event) => {
   const type = (event.data as { type?: unknown } | null)?.type
   if (type === 'SKIP_WAITING') void self.skipWaiting()
-  else if (type === 'CACHE_LATER') event.waitUntil(fillLater())
+  // A port, if given, is told when everything is in.
+  else if (type === 'CACHE_LATER') event.waitUntil(fillLater().then(() => event.ports[0]?.postMessage({ type: 'CACHED_LATER' })))
 })
