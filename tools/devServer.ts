@@ -4,23 +4,27 @@
  */
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { join } from 'node:path'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
 import type { Plugin } from 'vite'
 import { parseRange } from '../server/conditional'
 import { contentType, parseRequestPath, resolveInside } from '../server/paths'
 
 /**
- * The ad frame page runs sandboxed, with an opaque origin, so its module scripts are cross-origin
- * requests from "null". Only such requests made by a page of this same server get an allowing
- * answer; a sandboxed page of any other site still cannot read the sources.
+ * The ad frame page runs sandboxed, with an opaque origin (and sends no referrer), so its module
+ * scripts are cross-origin requests from "null". Only what a self-contained page may load is
+ * allowed to such requests: the pages' own code, the modules they share, and Vite's client. The
+ * rest of the tree (settings, tools, any file Vite can reach) stays unreadable to a sandboxed page
+ * of another site.
  */
-export function allowsOpaqueFrame(headers: IncomingMessage['headers']): boolean {
-  if (headers.origin !== 'null' || !headers.referer || !headers.host) return false
-  try {
-    return new URL(headers.referer).host === headers.host
-  } catch {
-    return false
-  }
+export function openToFrames(viteClientDir: string): string[] {
+  return ['/html/', '/common/', '/platform/messages.ts', '/@vite/client', '/@vite/env', `/@fs${viteClientDir}`]
+}
+
+export function allowsOpaqueFrame(origin: string | undefined, url: string | undefined, open: readonly string[]): boolean {
+  if (origin !== 'null' || !url) return false
+  const path = url.split('?')[0] ?? ''
+  return !path.includes('..') && open.some((prefix) => path.startsWith(prefix))
 }
 
 async function serveMedia(mediaDir: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
@@ -54,6 +58,7 @@ async function serveMedia(mediaDir: string, req: IncomingMessage, res: ServerRes
 
 export function devServer(repoRoot: string): Plugin {
   const mediaDir = join(repoRoot, 'media')
+  const open = openToFrames(join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'dist', 'client', '/'))
   return {
     name: 'dev-server',
     apply: 'serve',
@@ -66,7 +71,7 @@ export function devServer(repoRoot: string): Plugin {
         await buildMedia()
       }
       server.middlewares.use((req, res, next) => {
-        if (allowsOpaqueFrame(req.headers)) res.setHeader('Access-Control-Allow-Origin', '*')
+        if (allowsOpaqueFrame(req.headers.origin, req.url, open)) res.setHeader('Access-Control-Allow-Origin', '*')
         serveMedia(mediaDir, req, res).then((served) => served || next(), next)
       })
     },

@@ -1,4 +1,4 @@
-import { mediaUrl } from '@/common/media'
+import { mediaUrl } from '../../common/media'
 import { pageRandom } from '../shared/pageRandom'
 import { assets } from './assets'
 import { data, decoyNames } from './clips'

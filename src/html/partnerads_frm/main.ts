@@ -1,4 +1,4 @@
-import { mediaUrl } from '@/common/media'
+import { mediaUrl } from '../../common/media'
 import { pageRandom } from '../shared/pageRandom'
 import { mountAdFrame, reportTarget } from './frame'
 import './frame.css'

@@ -1,4 +1,4 @@
-import { seededRandom, type RandomSource } from '@/common/random'
+import { seededRandom, type RandomSource } from '../../common/random'
 
 /** The page's source: seeded from the `seed` query parameter when given (for tests), else Math.random. */
 export function pageRandom(): RandomSource {
