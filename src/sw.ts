@@ -2,19 +2,19 @@
 /**
  * The service worker: the app shell, the screens, the self-contained pages and the data sets are
  * precached at install; remote pictures and audio are cached whole as they are first seen (audio
- * asked for in ranges too, see swMedia), within a bound. A picture never seen shows a drawn placeholder offline.
+ * asked for in ranges too, see swMedia), within a bound. A picture never seen shows a drawn
+ * placeholder offline.
  * A new version waits until the user accepts it, so code never changes under an open window.
  */
 import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching'
 import { registerRoute, setCatchHandler } from 'workbox-routing'
 import { ExpirationPlugin } from 'workbox-expiration'
 import { CacheableResponsePlugin } from 'workbox-cacheable-response'
+import { MEDIA_BASE } from './common/media'
 import { MediaStrategy } from './swMedia'
 import { placeholderPicture } from './swPlaceholder'
 
 declare const self: ServiceWorkerGlobalScope
-
-const MEDIA_BASE = new URL(import.meta.env.VITE_MEDIA_BASE || '/media/', self.location.href).href
 
 // Pages are opened with query parameters (the ad frame's `parmes`, a game's `seed`); one copy serves all.
 precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] })

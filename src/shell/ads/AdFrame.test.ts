@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { AD_REPORT_KIND } from '@/platform/messages'
-import { mountScreen } from '../testing'
+import { mountScreen } from '@/testing/mountScreen'
 import AdFrame from './AdFrame.vue'
 import { AD_FRAME_DEADLINE_MS, AD_FRAME_SILENT_AFTER_LOAD_MS } from './ad'
 
