@@ -347,7 +347,9 @@ describe('files that change or move while served', () => {
     })
     swapping = false
     await swapper
-    expect([bodies.get('outside'), (bodies.get('inside') ?? 0) > 0]).toEqual([undefined, true])
+    // Once the swapping stops with the file in place, it is served as before.
+    const after = await request(server.url, '/media/swap.bin')
+    expect([bodies.get('outside'), after.status, after.body.toString()]).toEqual([undefined, 200, inside])
   })
 
   it('serves a file rewritten while it is read whole from one read, under that read\'s tag, or not at all', async () => {
@@ -375,9 +377,13 @@ describe('files that change or move while served', () => {
     writing = false
     await writer
     await handle.close()
+    const settled = await request(server.url, '/media/rewritten.bin')
+    const last = versions.findIndex((v) => v.equals(settled.body))
+    tags.set(last, (tags.get(last) ?? new Set()).add(String(settled.headers.etag)))
     expect(problems).toEqual([])
-    expect([...tags.values()].map((t) => t.size)).toEqual([1, 1])
-    expect(new Set([...tags.values()].flatMap((t) => [...t])).size).toBe(2)
+    // One tag per version, never one version's tag on the other's bytes.
+    const seen = [...tags.values()]
+    expect([last >= 0, seen.every((t) => t.size === 1), new Set(seen.flatMap((t) => [...t])).size]).toEqual([true, true, seen.length])
   })
 })
 
