@@ -6,11 +6,13 @@ import type { OutputBundle } from 'rollup'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { postCards } from './src/data/cards'
+import { devServer } from './tools/devServer'
 import { precacheTransform } from './tools/precache'
 import type { FilmPost } from './src/data/types'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const publicDir = fileURLToPath(new URL('./public', import.meta.url))
+const repoRoot = fileURLToPath(new URL('.', import.meta.url))
 
 /** Every self-contained page under src/html becomes a further input of the same build. */
 function htmlInputs(): Record<string, string> {
@@ -104,15 +106,30 @@ function filmPostCards(): Plugin {
   }
 }
 
+/** A build that names no operator address has no mail links: feedback then stays on the device. */
+function operatorAddressCheck(): Plugin {
+  return {
+    name: 'operator-address-check',
+    apply: 'build',
+    configResolved(config) {
+      if (!String(config.env.VITE_OPERATOR_EMAIL ?? '').trim()) {
+        config.logger.warn('VITE_OPERATOR_EMAIL is not set: the feedback page keeps submissions on the device only and offers no mail link, and the information pages name no contact address.')
+      }
+    },
+  }
+}
+
 export default defineConfig({
   root: srcDir,
   publicDir,
-  envDir: fileURLToPath(new URL('.', import.meta.url)),
+  envDir: repoRoot,
   plugins: [
     vue(),
+    devServer(repoRoot),
     startScripts(),
     compileHints(),
     filmPostCards(),
+    operatorAddressCheck(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: '.',
@@ -167,14 +184,14 @@ export default defineConfig({
         // Fewer, larger chunks where a screen would otherwise wait on a request per small piece:
         // Vue; the shell pieces nearly every screen draws (the ad frame, the nav bar), which load
         // with the app; and the film screens' shared parts. The modules the self-contained pages
-        // share keep chunks of their own, so that no page loads the app's code.
+        // share with each other and with the app keep chunks of their own, so that no page loads the app's code.
         manualChunks: (id) =>
-          /[\\/]src[\\/](html[\\/]shared[\\/][^\\/]+|platform[\\/]messages)\.ts$/.test(id) ? (id.split(/[\\/]/).pop() ?? '').replace(/\.ts$/, '')
+          /[\\/]src[\\/](html[\\/]shared[\\/][^\\/]+|common[\\/][^\\/]+|platform[\\/]messages)\.ts$/.test(id) ? (id.split(/[\\/]/).pop() ?? '').replace(/\.ts$/, '')
           : id.includes('vite/preload-helper') ? 'preload'
           : /[\\/]node_modules[\\/](@vue|vue)[\\/]|plugin-vue:export-helper/.test(id) ? 'vue'
           : /[\\/]src[\\/]shell[\\/](ads[\\/]AdFrame\.vue|HocNavBarSgm\.vue|firstLaunch\.ts|scheduling\.ts)|[\\/]src[\\/]platform[\\/](storageKeys|result)\.ts/.test(id) ? 'kit'
           // The picture every list of remote pictures draws, and the pack's table of its smaller copies.
-          : /[\\/]src[\\/](shell[\\/]wallpaper[\\/]WallpaperPicture\.vue|data[\\/]thumbnails\.ts)/.test(id) ? 'picture'
+          : /[\\/]src[\\/](components[\\/]RemotePicture\.vue|data[\\/]thumbnails\.ts)/.test(id) ? 'picture'
           : /[\\/]src[\\/]shell[\\/]film[\\/](FilmFeature\.vue|FilmPostList\.vue|FilmNewsEntry\.vue|FilmNewsRanking\.vue|FilmChoice\.vue|viewCount\.ts)/.test(id) ? 'film'
           : undefined,
         // Data sets get a folder of their own, so budgets and caches can tell them from screens.

@@ -62,10 +62,10 @@ describe('wallpaper plaza', () => {
     const tile = plaza.locator('.tile').nth(7)
     const img = tile.locator('img')
     await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)).toBe(true)
-    const [image, shown, title] = [await img.getAttribute('src'), await img.evaluate((i) => (i as HTMLImageElement).currentSrc), await tile.locator('.title').textContent()]
+    const [image, shown, title] = [(await img.getAttribute('src')) ?? '', await img.evaluate((i) => (i as HTMLImageElement).currentSrc), await tile.locator('.title').textContent()]
     // The tile shows one of the wallpaper's tile-sized WebP copies; the detail gets the record, whose picture is whole.
     expect(shown).toMatch(/\/media\/w(240|320)\/wallpaper\/[^/]+\.webp$/)
-    expect(shown.replace(/\/w\d+\//, '/').replace(/\.webp$/, '')).toBe(image!.replace(/\.jpg$/, ''))
+    expect(shown.replace(/\/w\d+\//, '/').replace(/\.webp$/, '')).toBe(image.replace(/\.jpg$/, ''))
     await tile.click()
     const detail = section(page, 'bizhixiangqiang2', 'bizhixiangqiang')
     await expect.poll(() => detail.locator('img.picture').evaluate((i) => (i as HTMLImageElement).naturalWidth > 0 && (i as HTMLImageElement).src)).toBe(image)

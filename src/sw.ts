@@ -3,21 +3,20 @@
  * The service worker: the app shell and what the start screens need are precached at install; the
  * other screens, the self-contained pages and the data sets once the page says its first screen is
  * drawn and idle, one at a time at low priority. Pictures, remote or the app's own, and audio are
- * cached as they are first seen, complete 200 answers only, within a bound. A picture never seen
- * shows a drawn placeholder offline. A new version waits until the user accepts it, so code never
- * changes under an open window.
+ * cached whole as they are first seen (audio asked for in ranges too, see swMedia), within a
+ * bound. A picture never seen shows a drawn placeholder offline.
+ * A new version waits until the user accepts it, so code never changes under an open window.
  */
 import { cleanupOutdatedCaches, precacheAndRoute, PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching'
 import { registerRoute, setCatchHandler } from 'workbox-routing'
 import { CacheFirst } from 'workbox-strategies'
 import { ExpirationPlugin } from 'workbox-expiration'
 import { CacheableResponsePlugin } from 'workbox-cacheable-response'
-import { RangeRequestsPlugin } from 'workbox-range-requests'
+import { MEDIA_BASE } from './common/media'
+import { MediaStrategy } from './swMedia'
 import { placeholderPicture } from './swPlaceholder'
 
 declare const self: ServiceWorkerGlobalScope
-
-const MEDIA_BASE = new URL(import.meta.env.VITE_MEDIA_BASE || '/media/', self.location.href).href
 
 // Pages are opened with query parameters (the ad frame's `parmes`, a game's `seed`); one copy serves all.
 const anyParameters = { ignoreURLParametersMatching: [/.*/] }
@@ -56,12 +55,10 @@ function fillLater(): Promise<void> {
 
 registerRoute(
   ({ url, request }) => url.href.startsWith(MEDIA_BASE) && request.method === 'GET',
-  new CacheFirst({
+  new MediaStrategy({
     cacheName: 'media',
     plugins: [
       new CacheableResponsePlugin({ statuses: [200] }),
-      // Audio asks for byte ranges; they are cut from the cached whole file.
-      new RangeRequestsPlugin(),
       new ExpirationPlugin({ maxEntries: 600, maxAgeSeconds: 60 * 60 * 24 * 60, purgeOnQuotaError: true }),
     ],
   }),

@@ -83,6 +83,7 @@ export async function run(): Promise<void> {
 
     for (const [tab, tap, screen] of WINDOWS) {
       await app.locator(nav(tab)).click()
+      await app.locator(tap).first().waitFor()
       const runs: Frame[][] = []
       const mine: number[] = []
       for (let i = 0; i < REPEATS; i++) {
@@ -114,6 +115,7 @@ export async function run(): Promise<void> {
       const mine: number[] = []
       for (let i = 0; i < REPEATS; i++) {
         for (const a of away) await app.locator(a).click()
+        await app.locator(tap).waitFor()
         runs.push(await tapFrames(app, tap, `section.root[data-page="${screen}"]`))
         await controlTap()
         mine.push(controlTimes.at(-1)!)

@@ -13,7 +13,7 @@ import { Checker } from '../../src/html/shudu/engine/checker'
 import { Generator } from '../../src/html/shudu/engine/generator'
 import { referenceCheck, referencePuzzle, referenceSolution } from '../../src/html/shudu/engine/reference.fixture'
 import { Sudoku } from '../../src/html/shudu/engine/sudoku'
-import { shuffled } from '../../src/html/shared/random'
+import { shuffled } from '../../src/common/random'
 
 // Its CommonJS exports are not visible to an ES import by name.
 const { makepuzzle, solvepuzzle } = createRequire(import.meta.url)('sudoku') as typeof import('sudoku')

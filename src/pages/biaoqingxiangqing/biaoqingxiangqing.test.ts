@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { mountScreen } from '@/shell/testing'
-import { emojiItem, persistentPlatform, PNG_BYTES, range } from '@/shell/wallpaper/fixtures'
+import { mountScreen } from '@/testing/mountScreen'
+import { emojiItem, persistentPlatform, PNG_BYTES, range } from '@/testing/wallpapers'
 import Biaoqingxiangqing from './biaoqingxiangqing.vue'
 
 const KEY = 'biaoqingrr'
@@ -133,6 +133,18 @@ describe('emoji detail: download', () => {
     s.platform.network.serve(OPENED, { body: PNG_BYTES })
     await vi.waitFor(() => expect(s.platform.album.saved).toHaveLength(1), { timeout: 3000 })
     await start
+  })
+
+  it('a second tap while the download runs says it is under way and starts nothing more', async () => {
+    const s = await mountDetail()
+    s.platform.network.serve(OPENED, { body: PNG_BYTES, stallFirst: true })
+    const first = s.tap('下载')
+    await flushPromises()
+    await s.tap('下载')
+    expect([s.alerts(), s.platform.network.requests.length]).toEqual([['提示: 图片正在下载中，请稍候'], 1])
+    s.platform.network.serve(OPENED, { body: PNG_BYTES })
+    await vi.waitFor(() => expect(s.platform.album.saved).toHaveLength(1), { timeout: 3000 })
+    await first
   })
 
   it('a picture chosen while the download runs does not change what is saved', async () => {

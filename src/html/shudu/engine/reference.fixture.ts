@@ -4,7 +4,7 @@
  * the same draws, grids and marks as this one, seed for seed, and the bench prints how much faster
  * the current one is. Not used by the app.
  */
-import type { RandomSource } from '../../shared/random'
+import type { RandomSource } from '../../../common/random'
 
 type Grid = number[][]
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { seededRandom } from '../../shared/random'
+import { seededRandom } from '../../../common/random'
 import { Checker } from './checker'
 import { Generator } from './generator'
 import { referenceAttempt, referenceCheck, referencePuzzle, referenceSolution } from './reference.fixture'

@@ -1,19 +1,19 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
-import { MEDIA_BASE } from '@/data/media'
-import WallpaperPicture from './WallpaperPicture.vue'
+import { MEDIA_BASE } from '@/common/media'
+import RemotePicture from './RemotePicture.vue'
 
 const poster = `${MEDIA_BASE}film/poster-001.jpg`
 /** Mounted, and past the update in which it finds itself near (at once, in tests). */
 async function picture(props: Record<string, unknown>) {
-  const w = mount(WallpaperPicture, { props: { alt: '', src: poster, ...props } })
+  const w = mount(RemotePicture, { props: { alt: '', src: poster, ...props } })
   await w.vm.$nextTick()
   return w
 }
 const attrs = (img: Element): Record<string, string | null> => ({ src: img.getAttribute('src'), srcset: img.getAttribute('srcset'), sizes: img.getAttribute('sizes') })
 
-describe('WallpaperPicture', () => {
+describe('RemotePicture', () => {
   it('offers the pack’s copies with its box size, and takes the full picture when a copy cannot be had', async () => {
     const w = await picture({ alt: '海报', sizes: '114px' })
     expect(attrs(w.element)).toEqual({
