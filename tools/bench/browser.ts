@@ -89,8 +89,9 @@ export type Frame = [ms: number, elements: number]
 
 /**
  * Taps `selector` inside the page and follows every frame for `settleMs`: at each animation frame,
- * the number of elements of the last element matching `screen` (ads and the ad frame left out,
- * the documents of its other frames counted in). What a frame's callback sees is what that frame
+ * the number of elements of the last element matching `screen` that are on the screen (ads and
+ * the ad frame left out, the documents of its other frames counted in): what lies below the first
+ * screen may come later without the user seeing it come. What a frame's callback sees is what that frame
  * draws; its time is taken in a task posted from the callback, which runs once the page has done
  * that frame's style, layout and paint.
  */
@@ -100,14 +101,25 @@ export async function tapFrames(page: Page, selector: string, screen: string, se
   return page.evaluate(
     ({ selector, screen, settleMs }) =>
       new Promise<Frame[]>((resolve, reject) => {
+        // Elements on the screen: laid out, and within the viewport of their document.
+        const visible = (els: Iterable<Element>, view: Window): number => {
+          let n = 0
+          for (const e of els) {
+            const r = e.getBoundingClientRect()
+            if ((r.width > 0 || r.height > 0) && r.bottom > 0 && r.right > 0 && r.top < view.innerHeight && r.left < view.innerWidth) n++
+          }
+          return n
+        }
         const count = (): number => {
           const root = [...document.querySelectorAll(screen)].at(-1)
           if (!root) return 0
-          let n = root.querySelectorAll('*').length - root.querySelectorAll('[data-ad], [data-ad] *').length
+          const ads = new Set(root.querySelectorAll('[data-ad], [data-ad] *'))
+          let n = visible([...root.querySelectorAll('*')].filter((e) => !ads.has(e)), window)
           for (const frame of root.querySelectorAll('iframe')) {
             if (frame.name === 'mainwe') continue
             try {
-              n += frame.contentDocument?.body?.querySelectorAll('*').length ?? 0
+              const doc = frame.contentDocument
+              if (doc?.body && doc.defaultView) n += visible(doc.body.querySelectorAll('*'), doc.defaultView)
             } catch {
               // another origin's document is not counted
             }
@@ -140,7 +152,7 @@ export async function tapFrames(page: Page, selector: string, screen: string, se
   )
 }
 
-/** The first frame that shows the screen whole: as many elements as at the end, or more. */
+/** The first frame that shows the screen whole: as many elements on the screen as at the end, or more. */
 export function drawnAt(frames: readonly Frame[]): { ms: number; frame: number } {
   const final = frames.at(-1)?.[1] ?? 0
   const i = frames.findIndex(([, n]) => n > 0 && n >= final)
