@@ -75,10 +75,13 @@ describe('emoji list and detail', () => {
     expect(captions.filter((c) => c.height !== 50 || c.clamp !== '3')).toEqual([])
     // The shipped captions run past three lines at this width, so the clamp really cuts.
     expect(captions.some((c) => c.lines > 3)).toBe(true)
+    // Scrolled through as a thumb would: pictures are asked for as they come near.
     await list.evaluate(async (el) => {
       const scroller = el.querySelector('.scroll-y')!
-      scroller.scrollTo(0, scroller.scrollHeight)
-      await new Promise((r) => setTimeout(r, 300))
+      for (let y = 0; y <= scroller.scrollHeight; y += scroller.clientHeight / 2) {
+        scroller.scrollTo(0, y)
+        await new Promise((r) => setTimeout(r, 100))
+      }
     })
     await expect
       .poll(() => list.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).map((i) => (i as HTMLImageElement).src)))
