@@ -37,19 +37,24 @@ export const START_CHUNK = 'app'
  * after the launch screen's paint, the chunks both import and their styles.
  */
 export function startFiles(manifest: Record<string, ManifestChunk>): { entry: string | undefined; scripts: string[]; styles: string[] } {
-  const scripts = new Set<string>()
-  const styles = new Set<string>()
-  const visit = (key: string): void => {
-    const chunk = manifest[key]
-    if (!chunk || scripts.has(chunk.file)) return
-    scripts.add(chunk.file)
-    chunk.css?.forEach((c) => styles.add(c))
-    chunk.imports?.forEach(visit)
-    chunk.dynamicImports?.filter((k) => manifest[k]?.name === START_CHUNK).forEach(visit)
-  }
-  const entry = manifest['index.html']
-  visit('index.html')
-  return { entry: entry?.file, scripts: [...scripts], styles: [...styles] }
+  const files = { scripts: new Set<string>(), styles: new Set<string>() }
+  importClosure(manifest, 'index.html', files, (k) => manifest[k]?.name === START_CHUNK)
+  return { entry: manifest['index.html']?.file, scripts: [...files.scripts], styles: [...files.styles] }
+}
+
+/** Adds the chunk at `key`, every chunk it imports and their styles; dynamic imports only where `follow` says so. */
+export function importClosure(
+  manifest: Record<string, ManifestChunk>,
+  key: string,
+  into: { scripts: Set<string>; styles: Set<string> },
+  follow: (key: string) => boolean = () => false,
+): void {
+  const chunk = manifest[key]
+  if (!chunk || into.scripts.has(chunk.file)) return
+  into.scripts.add(chunk.file)
+  chunk.css?.forEach((c) => into.styles.add(c))
+  chunk.imports?.forEach((k) => importClosure(manifest, k, into, follow))
+  chunk.dynamicImports?.filter(follow).forEach((k) => importClosure(manifest, k, into, follow))
 }
 
 export function checkBudgets(dist: string): BudgetReport {

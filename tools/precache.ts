@@ -9,7 +9,7 @@
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { startFiles, type ManifestChunk } from './budgets'
+import { importClosure, startFiles, type ManifestChunk } from './budgets'
 
 /** The screens a visit starts on: the home screen, and the two tabs that links to the app open. */
 export const START_SCREENS: Record<string, readonly string[]> = {
@@ -31,19 +31,9 @@ const PICTURE = /\.(png|jpe?g|webp|gif|svg|ico|avif)$/
 /** Every file a start needs: the page, the start scripts and the start screens' chunks with their imports and styles. */
 export function startNeeds(manifest: Record<string, ManifestChunk>): Set<string> {
   const { scripts, styles } = startFiles(manifest)
-  const files = new Set<string>(['index.html', ...scripts, ...styles])
-  const visit = (key: string): void => {
-    const chunk = manifest[key]
-    if (!chunk || files.has(chunk.file)) return
-    files.add(chunk.file)
-    chunk.css?.forEach((c) => files.add(c))
-    chunk.imports?.forEach(visit)
-  }
-  for (const [page, data] of Object.entries(START_SCREENS)) {
-    visit(page)
-    data.forEach(visit)
-  }
-  return files
+  const files = { scripts: new Set(scripts), styles: new Set(styles) }
+  for (const [page, data] of Object.entries(START_SCREENS)) for (const key of [page, ...data]) importClosure(manifest, key, files)
+  return new Set(['index.html', ...files.scripts, ...files.styles])
 }
 
 /** Leaves pictures out and marks what is not needed at the start as `later`. */
