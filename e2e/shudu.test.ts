@@ -121,8 +121,8 @@ describe('sudoku board', () => {
 
   it.each([
     ['a narrow screen gives half-width digits', 240, 24, '12px'],
-    ['a phone screen keeps the base size', 390, 39, '14px'],
-    ['a wide screen stays 450 px wide', 800, 45, '14px'],
+    ['a phone screen grows the digits with the cells', 390, 39, '17.55px'],
+    ['a wide screen stays 450 px wide, with cells of 44 px at most', 800, 44, '19.8px'],
   ])('%s', async (_label, width, cellWidth, fontSize) => {
     const p = await open()
     await p.page.setViewportSize({ width, height: 800 })

@@ -1,4 +1,4 @@
-import { onUnmounted, reactive } from 'vue'
+import { onUnmounted, reactive, shallowRef } from 'vue'
 import { DOWNLOAD_STATE } from '@/platform/download'
 import { downloadFileName } from '@/platform/fileName'
 import { WINDOW } from '../catalogue'
@@ -19,6 +19,9 @@ export const SAVE_FAILED = '保存失败，请稍后重试'
 /** Retrying will not help while the private file area cannot take the picture. */
 export const STORAGE_FAILED = '下载失败：存储空间不足或不可用，未能保存'
 
+/** The picture saved last in this run and how it was handed over, for the download-done screen. */
+export const lastSaved = shallowRef<{ path: string; via?: 'share' | 'download' } | null>(null)
+
 /**
  * `xiazai`: downloads a picture into the private file area (progress, cache, resume), hands it to
  * the photo album and, once both succeeded, opens the download-done screen. The address and the
@@ -34,6 +37,7 @@ export function useSaveToAlbum(): { status: SaveStatus; xiazai(src: string): voi
   function saveToAlbum(path: string): void {
     void platform.album.save(path).then((result) => {
       if (result?.success === true) {
+        lastSaved.value = { path, via: result.via }
         // A window closed meanwhile gets no success screen over whatever is beneath it now.
         if (alive) nav.open('xiazaichenggong', WINDOW.xiazaichenggong)
         platform.log.info('保存成功')

@@ -56,7 +56,8 @@ export function filmPoster(s: Svg, d: Dice, title: string, path: string): void {
     const sub = Math.min(24, (w * 0.7) / Math.max(2, lineWidth(subline, 1, record, 0.1)))
     s.add(`<path class="lettering" d="${lineCentred(subline, w / 2, top + size * 1.2, sub, record, sub * 0.1)}" fill="${accent}"/>`)
   }
-  for (let i = 0; i < 5; i++) s.add(star(w / 2 + (i - 2) * 16, h * 0.3, 5.5, i < d.int(3, 5) ? '#ffd166' : '#ffffff55'))
+  // Above the headline, inside the band that the video home's panel shows at every width.
+  for (let i = 0; i < 5; i++) s.add(star(w / 2 + (i - 2) * 16, h * 0.37, 5.5, i < d.int(3, 5) ? '#ffd166' : '#ffffff55'))
 }
 
 export function filmStill(s: Svg, d: Dice, letterbox = true): void {
