@@ -141,4 +141,21 @@ describe('sudoku board', () => {
     })
     expect(sizes).toEqual({ width: cellWidth, square: true, fontSize, bodyWidth: Math.min(width, 450), select: 'none' })
   })
+
+  it('keeps empty cells blank and givens shaded under forced colours', async () => {
+    const p = await open()
+    // The page says it is light only, so a browser's automatic dark rendering leaves it alone.
+    expect(await p.page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe('light only')
+    await p.page.emulateMedia({ forcedColors: 'active', colorScheme: 'dark' })
+    const looks = await p.page.locator('#container .cell').evaluateAll((cells) =>
+      cells.map((c) => {
+        const s = getComputedStyle(c)
+        return { given: c.classList.contains('fixed'), empty: c.classList.contains('empty'), ink: s.color, ground: s.backgroundColor }
+      }),
+    )
+    // An empty cell's "0" is drawn in its own ground colour; a given keeps a ground of its own.
+    expect(looks.filter((l) => l.empty && l.ink !== l.ground)).toEqual([])
+    const grounds = (given: boolean) => new Set(looks.filter((l) => l.given === given).map((l) => l.ground))
+    expect([...grounds(true)].filter((g) => grounds(false).has(g))).toEqual([])
+  })
 })
