@@ -43,8 +43,9 @@ export function filmPoster(s: Svg, d: Dice, title: string, path: string): void {
   shade(s, 0.25, 0.9)
   const accent = hsl(d.num(0, 360), 85, 62)
   const cast = d.int(1, 2)
-  const R = h * 0.07
-  for (let i = 0; i < cast; i++) hero(s, d, w * (cast === 1 ? 0.5 : 0.3 + i * 0.4), h * 0.97 - R * 2.3, R)
+  // The cast stands low enough that the panel's band never shows a part of them (ears included).
+  const R = h * 0.062
+  for (let i = 0; i < cast; i++) hero(s, d, w * (cast === 1 ? 0.5 : 0.3 + i * 0.4), h * 0.99 - R * 2.3, R)
   const { headline, subline } = filmHeadline(title)
   const size = Math.min(64, (w * 0.8) / Math.max(2, lineWidth(headline, 1, record)))
   const top = h / 2 - size * 0.62
