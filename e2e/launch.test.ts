@@ -29,7 +29,7 @@ function watchLaunch(): void {
 }
 
 it('goes from the launch screen to the open-screen ad with the same look between, and no plain frame', async () => {
-  app = await openPage('/', { beforeLoad: (page) => page.addInitScript(watchLaunch) })
+  app = await openPage('/', { beforeLoad: async (page) => void (await page.addInitScript(watchLaunch)) })
   await app.page.locator('[data-ad="open-screen"] > img.arrived').waitFor()
   const looks = await app.page.evaluate(() => (window as unknown as { launchLooks: string[] }).launchLooks)
   expect(looks.filter((l) => l !== 'launch screen' && l !== 'launch look')).toEqual(['open-screen ad'])

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryPlatform } from '@/platform/memory'
-import { mountScreen } from '@/shell/testing'
+import { mountScreen } from '@/testing/mountScreen'
 import { lastSaved } from '@/shell/wallpaper/save'
 import Xiazaichenggong from './xiazaichenggong.vue'
 
