@@ -14,6 +14,7 @@ import { createBrowserFrameMessages, type FrameMessages } from './frames'
 import { createBrowserHistory, type HistoryPort } from './history'
 import { createBrowserLog, type Log } from './log'
 import { createBrowserRandom, type Random } from './random'
+import { createBrowserShare, type PictureShare } from './share'
 import { createBrowserStore, type KeyValueStore } from './storage'
 
 export interface Platform {
@@ -29,6 +30,8 @@ export interface Platform {
   download: DownloadService
   album: Album
   locks: Locks
+  /** Sending a picture to another app (share sheet or clipboard). */
+  share: PictureShare
 }
 
 export const PLATFORM: InjectionKey<Platform> = Symbol('platform')
@@ -45,6 +48,7 @@ export function createBrowserPlatform(): Platform {
     history: createBrowserHistory(),
     frames: createBrowserFrameMessages(),
     locks,
+    share: createBrowserShare(),
     ...createLazyBrowserSaving(locks),
   }
 }
