@@ -72,7 +72,7 @@ export default tseslint.config(
     ignores: ['src/html/**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
-        { group: ['@/shell/*', '@/pages/*', '@/data/*', '@/platform/*', '!@/platform/messages', '../../shell/*', '../../pages/*', '../../data/*', '../../platform/*'], message: 'A self-contained page runs on its own: use src/html/shared/ or the message types of @/platform/messages only.' },
+        { group: ['@/shell/*', '@/pages/*', '@/data/*', '@/platform/*', '!@/platform/messages', '!@/platform/scores', '!@/platform/storageKeys', '../../shell/*', '../../pages/*', '../../data/*', '../../platform/*'], message: 'A self-contained page runs on its own: use src/html/shared/, the message types of @/platform/messages or the score format of @/platform/scores only.' },
       ] }],
     },
   },
