@@ -38,8 +38,7 @@ export interface ShareBackend {
 
 /** The file name the picture is sent under: its download name, ending in .png. */
 export function sendFileName(url: string): string {
-  const base = downloadFileName(url).replace(/\.[a-z0-9]{1,5}$/i, '')
-  return `${base || 'biaoqing'}.png`
+  return `${downloadFileName(url).replace(/\.[a-z0-9]{1,5}$/i, '')}.png`
 }
 
 function errorName(e: unknown): string {

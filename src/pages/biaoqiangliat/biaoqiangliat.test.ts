@@ -50,4 +50,16 @@ describe('emoji list', () => {
     await s.emit('baioqingjiij', { type: 'onShow' })
     expect(s.wrapper.find('iframe[name="mainwe"]').exists()).toBe(false)
   })
+
+  it('换一批 shows 18 new entries with none of the pictures just shown', async () => {
+    // 60 entries over 40 pictures, repeated as the shipped list repeats them.
+    const many = range(60).map((n) => emojiItem(n, ((n - 1) % 40) + 1))
+    const s = await mountScreen(Biaoqiangliat, { page: 'biaoqiangliat', data: { emoji: many } })
+    await s.ready()
+    const pictures = () => s.wrapper.findAll('.emoji-tile img').map((i) => i.attributes('src'))
+    const before = pictures()
+    await s.wrapper.get('.refresh').trigger('click')
+    const after = pictures()
+    expect([after.length, after.filter((p) => before.includes(p))]).toEqual([18, []])
+  })
 })
