@@ -7,9 +7,9 @@ export default defineConfig({
     globalSetup: ['./e2e/support/global-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    // The machines are shared and a journey in a real browser can lose a race to load once; a
-    // second try tells such a hiccup from a fault, which fails both times.
-    retry: 1,
+    // No second tries: a journey that passes only on a retry has found a fault in the app or in
+    // what the test waits for.
+    retry: 0,
     fileParallelism: true,
     maxWorkers: 4,
   },

@@ -70,7 +70,7 @@ describe('emoji list and detail', () => {
     const list = emojiList(page)
     await expect.poll(() => list.locator('.emoji-tile').count()).toBe(18)
     const captions = await list.locator('.caption').evaluateAll((els) =>
-      els.map((el) => ({ height: el.getBoundingClientRect().height, clamp: getComputedStyle(el).webkitLineClamp, lines: Math.round(el.scrollHeight / 16) })),
+      els.map((el) => ({ height: el.getBoundingClientRect().height, clamp: getComputedStyle(el).webkitLineClamp, lines: Math.round(el.scrollHeight / parseFloat(getComputedStyle(el).lineHeight)) })),
     )
     expect(captions.filter((c) => c.height !== 50 || c.clamp !== '3')).toEqual([])
     // The shipped captions run past three lines at this width, so the clamp really cuts.
@@ -161,8 +161,8 @@ describe('emoji list and detail', () => {
 
   it('发送 hands the share sheet a PNG file of the picture itself and says so', async () => {
     app = await openApp('/', {
-      beforeLoad: (p) =>
-        p.addInitScript(() => {
+      beforeLoad: async (p) => {
+        await p.addInitScript(() => {
           // The test machine's browser has no share sheet: this one records what it is handed.
           const record = window as unknown as { shared: { name: string; type: string; bytes: number[] }[] }
           record.shared = []
@@ -173,7 +173,8 @@ describe('emoji list and detail', () => {
               for (const f of data.files ?? []) record.shared.push({ name: f.name, type: f.type, bytes: [...new Uint8Array(await f.arrayBuffer())] })
             },
           })
-        }),
+        })
+      },
     })
     const { page } = app
     const { detail, src } = await openDetail(page, 4)

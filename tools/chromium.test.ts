@@ -3,7 +3,7 @@ import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os'
 import { delimiter, join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { chromiumPlan, findChromium, installCommand } from './chromium'
+import { findChromium } from './chromium'
 
 let dir: string
 const bin = (folder: string, name: string): string => join(dir, folder, name)
@@ -40,17 +40,5 @@ describe('findChromium', () => {
   ])('finds %s', (_label, env, want) => {
     const found = findChromium({ CHROMIUM_PATH: env.CHROMIUM_PATH && join(dir, env.CHROMIUM_PATH), PATH: path(...env.PATH) })
     expect(found).toBe(want && join(dir, want))
-  })
-})
-
-describe('chromiumPlan', () => {
-  it.each([
-    ['found anywhere', '/x/chromium', { debian: false, root: false }, { kind: 'ready', path: '/x/chromium' }],
-    ['root on Debian installs', undefined, { debian: true, root: true }, { kind: 'install', command: installCommand }],
-    ['a user on Debian is told to sudo', undefined, { debian: true, root: false }, { kind: 'advise', message: expect.stringContaining('sudo apt-get install chromium') }],
-    ['elsewhere, told to set CHROMIUM_PATH', undefined, { debian: false, root: true }, { kind: 'advise', message: expect.stringContaining('set CHROMIUM_PATH') }],
-    ['a bad CHROMIUM_PATH is named', undefined, { debian: false, root: false, configured: '/opt/c' }, { kind: 'advise', message: expect.stringContaining('CHROMIUM_PATH (/opt/c)') }],
-  ])('%s', (_label, found, system, plan) => {
-    expect(chromiumPlan(found, system)).toEqual(plan)
   })
 })

@@ -20,7 +20,7 @@ let browser: Promise<Browser> | undefined
 
 function launch(): Promise<Browser> {
   const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium not found: run npx tsx tools/ensure-chromium.ts or set CHROMIUM_PATH')
+  if (!executablePath) throw new Error('Chromium not found: run npx tsx tools/setup-tests.ts or set CHROMIUM_PATH')
   return chromium.launch({ executablePath, headless: true, args: chromiumArgs() })
 }
 

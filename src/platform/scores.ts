@@ -6,6 +6,8 @@
  */
 import { keepBackup, STORAGE_KEYS, type TextStore } from './storageKeys'
 
+export type { TextStore }
+
 export type GameName = keyof typeof STORAGE_KEYS.scores
 
 /** Whether a smaller or a larger number is the better score. */

@@ -1,5 +1,5 @@
-import type { TextStore } from '@/platform/storageKeys'
-import type { RandomSource } from '../shared/random'
+import type { RandomSource } from '../../common/random'
+import type { TextStore } from '../../platform/scores'
 import { openScoreBook, scoreSaveNotice } from '../shared/scores'
 import { Memory, starsFor, type Card } from './memory'
 

@@ -1,5 +1,4 @@
-import { ScoreBook, type GameName, type RecordOutcome } from '@/platform/scores'
-import type { TextStore } from '@/platform/storageKeys'
+import { ScoreBook, type GameName, type RecordOutcome, type TextStore } from '../../platform/scores'
 import { showAlert } from './alert'
 
 export const SCORE_UNSAVED = '成绩未能保存：存储空间不足或不可用，已有的记录没有改动'

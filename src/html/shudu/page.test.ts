@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { seededRandom } from '../shared/random'
+import { seededRandom } from '../../common/random'
 import { memoryScoreStore, SCORE_UNSAVED } from '../shared/scores'
 import { boardWithOtherSolution } from './board-fixture'
 import pageHtml from './index.html?raw'

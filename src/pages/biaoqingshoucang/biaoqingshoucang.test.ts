@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { serializeFavourites, wallpaperFavourites } from '@/platform/favourites'
-import { mountScreen } from '@/shell/testing'
-import { persistentPlatform, PNG_BYTES } from '@/shell/wallpaper/fixtures'
+import { mountScreen } from '@/testing/mountScreen'
+import { persistentPlatform, PNG_BYTES } from '@/testing/wallpapers'
 import Biaoqingshoucang from './biaoqingshoucang.vue'
 import { UNDO_MS } from './managedList'
 

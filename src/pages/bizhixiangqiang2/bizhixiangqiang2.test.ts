@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen } from '@/shell/testing'
-import { persistentPlatform, wallpaper } from '@/shell/wallpaper/fixtures'
+import { mountScreen } from '@/testing/mountScreen'
+import { persistentPlatform, wallpaper } from '@/testing/wallpapers'
 import Bizhixiangqiang2 from './bizhixiangqiang2.vue'
 
 describe('wallpaper detail (from the plaza)', () => {
