@@ -1,4 +1,4 @@
-import { flushPromises } from '@vue/test-utils'
+import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen } from '@/testing/mountScreen'
 import { persistentPlatform, wallpaper } from '@/testing/wallpapers'
@@ -46,7 +46,8 @@ describe('wallpaper detail (from the plaza)', () => {
     vi.setSystemTime(new Date(2026, 11, 24, 9, 5, 30))
     const s = await mountDetail()
     await button(s, '锁屏预览').trigger('click')
-    const preview = s.wrapper.get('[aria-label="锁屏预览"]')
+    // Drawn over the whole app: in the document's body, outside the window.
+    const preview = new DOMWrapper(document.body.querySelector<HTMLElement>('[aria-label="锁屏预览"]')!)
     expect(preview.get('img').attributes('src')).toBe(wallpaper(3).image)
     expect([preview.get('.time').text(), preview.get('.date').text()]).toEqual(['09:05', '12月24日 星期四'])
     // The clock moves on with the minute.
@@ -57,7 +58,7 @@ describe('wallpaper detail (from the plaza)', () => {
     expect(preview.find('.time').exists()).toBe(false)
     await preview.get('.surface').trigger('click')
     expect(preview.find('.time').exists()).toBe(true)
-    await button(s, '退出预览').trigger('click')
-    expect(s.wrapper.find('[aria-label="锁屏预览"]').exists()).toBe(false)
+    await preview.get('.exit').trigger('click')
+    expect(document.body.querySelector('[aria-label="锁屏预览"]')).toBeNull()
   })
 })
