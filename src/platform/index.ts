@@ -14,7 +14,8 @@ import { createBrowserFrameMessages, type FrameMessages } from './frames'
 import { createBrowserHistory, type HistoryPort } from './history'
 import { createBrowserLog, type Log } from './log'
 import { createBrowserRandom, type Random } from './random'
-import { createBrowserShare, type PictureShare } from './share'
+import type { PictureShare } from './share'
+import { createLazyBrowserShare } from './shareLazy'
 import { createBrowserStore, type KeyValueStore } from './storage'
 
 export interface Platform {
@@ -48,7 +49,7 @@ export function createBrowserPlatform(): Platform {
     history: createBrowserHistory(),
     frames: createBrowserFrameMessages(),
     locks,
-    share: createBrowserShare(),
+    share: createLazyBrowserShare(),
     ...createLazyBrowserSaving(locks),
   }
 }

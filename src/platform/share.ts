@@ -20,6 +20,8 @@ export interface PictureShare {
   /** A picture can be put on the clipboard here. */
   readonly canCopyPicture: boolean
   send(url: string): Promise<SendOutcome>
+  /** Loads what sending needs ahead of the tap, so the tap's activation is not spent loading it. */
+  prepare(): void
 }
 
 /** What the sending needs of the browser (or of a test double). */
@@ -47,6 +49,7 @@ function errorName(e: unknown): string {
 
 export function createPictureShare(backend: ShareBackend): PictureShare {
   return {
+    prepare() {},
     get canShareFiles() {
       return backend.canShareFiles
     },
@@ -85,34 +88,6 @@ export function createPictureShare(backend: ShareBackend): PictureShare {
   }
 }
 
-async function asPng(blob: Blob): Promise<Blob> {
-  if ((await pictureType(blob))?.mime === 'image/png') return blob.type === 'image/png' ? blob : new Blob([blob], { type: 'image/png' })
-  // Another format: drawn once and encoded as PNG, the one picture type every clipboard takes.
-  const bitmap = await createImageBitmap(blob)
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
-  canvas.getContext('2d')!.drawImage(bitmap, 0, 0)
-  bitmap.close()
-  return canvas.convertToBlob({ type: 'image/png' })
-}
-
-export function createBrowserShare(): PictureShare {
-  const nav = typeof navigator !== 'undefined' ? navigator : undefined
-  return createPictureShare({
-    canShareFiles: typeof nav?.share === 'function' && typeof nav.canShare === 'function',
-    canCopyPicture: typeof nav?.clipboard?.write === 'function' && typeof ClipboardItem !== 'undefined',
-    async fetchPicture(url) {
-      // The picture on show is usually in the HTTP cache already, which keeps the tap's activation alive.
-      const response = await fetch(url, { credentials: 'same-origin' })
-      if (!response.ok) throw new Error(`HTTP ${response.status} for the picture`)
-      return response.blob()
-    },
-    toPng: asPng,
-    canShare: (file) => nav!.canShare!({ files: [file] }),
-    share: (file) => nav!.share({ files: [file] }),
-    copy: (png) => nav!.clipboard.write([new ClipboardItem({ 'image/png': png })]),
-  })
-}
-
 export interface MemoryShare extends PictureShare {
   canShareFiles: boolean
   canCopyPicture: boolean
@@ -132,6 +107,7 @@ export function createMemoryShare(fetchPicture: (url: string) => Promise<Blob>):
     shared: [],
     copied: [],
     answer: 'share',
+    prepare() {},
     send: (url) =>
       createPictureShare({
         canShareFiles: share.canShareFiles,

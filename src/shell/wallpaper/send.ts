@@ -14,6 +14,7 @@ export const SENT_AS_DOWNLOAD = '此设备不能直接发送图片，已改为�
 export function useSendPicture(save: { status: SaveStatus; xiazai(src: string): void }): { sending: Ref<boolean>; send(src: string): Promise<void> } {
   const { platform } = useScreen()
   const sending = ref(false)
+  platform.share.prepare()
 
   async function send(src: string): Promise<void> {
     // A second sheet while one is open is refused by the browser; the tap waits for the first.
