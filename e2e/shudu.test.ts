@@ -83,6 +83,35 @@ describe('sudoku board', () => {
     expect(await page.locator('.cell.error').count()).toBe(0)
   })
 
+  it('after 重建 a 撤销 bar brings back the board exactly: digits, marks and error flags', async () => {
+    const p = await open()
+    const { page } = p
+    const openCells = board.puzzle.flat().flatMap((v, i) => (v === 0 ? [i] : []))
+    const at = (i: number) => cell(p, Math.floor(i / 9), i % 9)
+    await at(openCells[0]!).click()
+    await page.getByRole('button', { name: '填入4' }).click()
+    await at(openCells[1]!).click()
+    await page.getByRole('button', { name: '标记蓝色' }).click()
+    await at(openCells[2]!).click()
+    await page.getByRole('button', { name: '填入7' }).click()
+    await at(openCells[2]!).click()
+    await page.getByRole('button', { name: '标记绿色' }).click()
+    await page.getByRole('button', { name: '检查' }).click()
+    const state = () => page.locator('#container .cell').evaluateAll((cells) => cells.map((c) => `${c.textContent} ${c.className}`))
+    const before = await state()
+    expect(before.filter((c) => c.includes('error')).length).toBeGreaterThan(0)
+
+    await page.getByRole('button', { name: '重建' }).click()
+    expect(await state()).not.toEqual(before)
+    const bar = page.locator('#undoBar')
+    expect(await bar.textContent()).toContain('已换新题')
+    await bar.getByRole('button', { name: '撤销' }).click()
+    expect(await state()).toEqual(before)
+    expect(await bar.isVisible()).toBe(false)
+    // The timer in the title bar keeps running for the puzzle brought back.
+    await expect.poll(() => page.getByRole('timer').textContent()).toMatch(/^\d+:\d\d$/)
+  })
+
   it('takes digits from the keyboard on a focused open cell', async () => {
     const p = await open()
     const openAt = board.puzzle.flat().indexOf(0)
@@ -121,8 +150,8 @@ describe('sudoku board', () => {
 
   it.each([
     ['a narrow screen gives half-width digits', 240, 24, '12px'],
-    ['a phone screen keeps the base size', 390, 39, '14px'],
-    ['a wide screen stays 450 px wide', 800, 45, '14px'],
+    ['a phone screen grows the digits with the cells', 390, 39, '17.55px'],
+    ['a wide screen stays 450 px wide, with cells of 44 px at most', 800, 44, '19.8px'],
   ])('%s', async (_label, width, cellWidth, fontSize) => {
     const p = await open()
     await p.page.setViewportSize({ width, height: 800 })
@@ -140,5 +169,22 @@ describe('sudoku board', () => {
       }
     })
     expect(sizes).toEqual({ width: cellWidth, square: true, fontSize, bodyWidth: Math.min(width, 450), select: 'none' })
+  })
+
+  it('keeps empty cells blank and givens shaded under forced colours', async () => {
+    const p = await open()
+    // The page says it is light only, so a browser's automatic dark rendering leaves it alone.
+    expect(await p.page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe('light only')
+    await p.page.emulateMedia({ forcedColors: 'active', colorScheme: 'dark' })
+    const looks = await p.page.locator('#container .cell').evaluateAll((cells) =>
+      cells.map((c) => {
+        const s = getComputedStyle(c)
+        return { given: c.classList.contains('fixed'), empty: c.classList.contains('empty'), ink: s.color, ground: s.backgroundColor }
+      }),
+    )
+    // An empty cell's "0" is drawn in its own ground colour; a given keeps a ground of its own.
+    expect(looks.filter((l) => l.empty && l.ink !== l.ground)).toEqual([])
+    const grounds = (given: boolean) => new Set(looks.filter((l) => l.given === given).map((l) => l.ground))
+    expect([...grounds(true)].filter((g) => grounds(false).has(g))).toEqual([])
   })
 })

@@ -1,5 +1,7 @@
 import { mediaUrl } from '../../common/media'
 import type { RandomSource } from '../../common/random'
+import type { TextStore } from '../../platform/scores'
+import { openScoreBook, scoreSaveNotice } from '../shared/scores'
 import { Drill } from './drill'
 import { variants, type Variant } from './variants'
 
@@ -9,6 +11,8 @@ export interface DrillDeps {
   random: RandomSource
   /** Plays a remote track once; its failure must not reach the page. */
   playOnce(url: string): void
+  /** Where the best streaks are kept; the device store when not given. */
+  scores?: TextStore
 }
 
 function byId<T extends HTMLElement>(doc: Document, id: string): T {
@@ -20,7 +24,10 @@ function byId<T extends HTMLElement>(doc: Document, id: string): T {
 export const RIGHT_COLOUR = '#28a745'
 export const WRONG_COLOUR = '#dc3545'
 
-/** The card's content, the same on the four pages: question, field and button, result, score, restart. */
+/**
+ * The card's content, the same on the four pages: the last judged question with its verdict (so a
+ * verdict never stands beside the question after it), the question, field and button, score, restart.
+ */
 function buildCard(doc: Document, card: HTMLElement): void {
   const make = <K extends keyof HTMLElementTagNameMap>(tag: K, props: Partial<HTMLElementTagNameMap[K]>): HTMLElementTagNameMap[K] =>
     Object.assign(doc.createElement(tag), props)
@@ -32,11 +39,14 @@ function buildCard(doc: Document, card: HTMLElement): void {
   result.setAttribute('role', 'status')
   const question = make('div', { id: 'question', className: 'question' })
   question.setAttribute('aria-live', 'polite')
+  const recap = make('div', { className: 'recap' })
+  recap.append(make('p', { id: 'previous', className: 'previous' }), result)
   card.replaceChildren(
+    recap,
     question,
     form,
-    result,
     make('p', { id: 'score', className: 'score', textContent: '得分: 0' }),
+    make('p', { id: 'streak', className: 'streak' }),
     make('button', { id: 'reset', type: 'button', className: 'reset', textContent: '重新开始' }),
   )
 }
@@ -51,23 +61,31 @@ export function mountDrill(doc: Document, variant: Variant, deps: DrillDeps): Dr
   const result = byId(doc, 'result')
   const score = byId(doc, 'score')
   const reset = byId<HTMLButtonElement>(doc, 'reset')
+  const previous = byId(doc, 'previous')
 
   if (settings.background) doc.body.style.backgroundImage = `url("${mediaUrl(settings.background)}")`
   answer.inputMode = settings.inputMode
 
   deps.playOnce(mediaUrl(settings.track))
   const drill = new Drill([settings.sign], deps.random)
+  const scores = openScoreBook('shuzi', deps.scores)
+  const notice = scoreSaveNotice(doc)
+  const streak = byId(doc, 'streak')
 
   const show = (): void => {
     question.textContent = drill.currentQuestion.question
     score.textContent = `得分: ${drill.score}`
+    const best = scores.best(variant) ?? 0
+    streak.textContent = `连对 ${drill.streak} 题 · 最佳连对 ${Math.max(best, drill.streak)} 题`
   }
 
   const judge = (): void => {
+    previous.textContent = `上一题：${drill.currentQuestion.question}`
     const verdict = drill.judge(answer.value)
     result.textContent = verdict.right ? '正确!' : `错误! 正确答案是: ${verdict.answer}`
     result.style.color = verdict.right ? RIGHT_COLOUR : WRONG_COLOUR
     answer.value = ''
+    if (verdict.right) notice(scores.record(variant, drill.streak))
     show()
   }
 
@@ -82,6 +100,7 @@ export function mountDrill(doc: Document, variant: Variant, deps: DrillDeps): Dr
 
   reset.addEventListener('click', () => {
     drill.restart()
+    previous.textContent = ''
     result.textContent = ''
     answer.value = ''
     show()
