@@ -1,5 +1,4 @@
 import { MEDIA_BASE } from '@/common/media'
-import { copyPath, copyWidths } from './thumbnails'
 
 /** Data files write media addresses as `{media}/path`; this token is replaced by the base once, at load. */
 export const MEDIA_TOKEN = '{media}/'
@@ -14,18 +13,4 @@ export function resolveMedia<T>(value: T, base: string = MEDIA_BASE): T {
     return out as T
   }
   return value
-}
-
-/**
- * The smaller copies of a picture of the media pack, as a srcset; none for a picture the pack has
- * no copies of, or one from elsewhere. The record keeps the full picture's address.
- */
-export function pictureSrcset(address: string, base: string = MEDIA_BASE): string | undefined {
-  const path = packPath(address, base)
-  const widths = path === undefined ? [] : copyWidths(path)
-  return widths.length ? widths.map((w) => `${base}${copyPath(path!, w)} ${w}w`).join(', ') : undefined
-}
-
-function packPath(address: string, base: string): string | undefined {
-  return address.startsWith(base) ? address.slice(base.length) : undefined
 }

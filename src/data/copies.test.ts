@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pictureSrcset } from './media'
+import { pictureSrcset } from './copies'
 
 const base = 'https://media.example/pack/'
 
