@@ -19,9 +19,10 @@ async function brokenPictures(target: Page | Frame): Promise<string[]> {
         [...document.images]
           .filter((i) => {
             const r = i.getBoundingClientRect()
-            return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && getComputedStyle(i).visibility !== 'hidden'
+            return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && getComputedStyle(i).visibility !== 'hidden'
           })
-          .every((i) => i.complete),
+          // A picture on the screen is asked for once its box has been drawn: wait for that too.
+          .every((i) => i.complete && i.currentSrc !== ''),
       undefined,
       { timeout: 10_000 },
     )
@@ -30,7 +31,12 @@ async function brokenPictures(target: Page | Frame): Promise<string[]> {
     [...document.images]
       .filter((i) => {
         const r = i.getBoundingClientRect()
-        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && getComputedStyle(i).visibility !== 'hidden'
+        if (!(r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && getComputedStyle(i).visibility !== 'hidden')) return false
+        // Seen, not covered by a window above it.
+        const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1)
+        const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1)
+        const top = document.elementFromPoint(x, y)
+        return top === i || (top !== null && i.contains(top)) || top?.closest('button, a, li, figure')?.contains(i) === true
       })
       .filter((i) => !(i.complete && i.naturalWidth > 0))
       .map((i) => i.currentSrc || i.src),

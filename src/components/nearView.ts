@@ -36,3 +36,34 @@ export function whenNear(el: Element, run: () => void): () => void {
     observer?.unobserve(el)
   }
 }
+
+let checking: ReturnType<typeof setTimeout> | undefined
+/**
+ * Measures the pictures still waiting, in case the observer missed one: it stays silent about a
+ * picture whose row was skipped for layout (`content-visibility`) when a window covered its screen,
+ * which left tiles at the screen's edge blank for good. After a scroll, a tap or a step back.
+ */
+function checkSoon(ms: number): void {
+  if (checking !== undefined) return
+  checking = setTimeout(() => {
+    checking = undefined
+    const w = innerWidth
+    const h = innerHeight
+    for (const [el, run] of [...nearRuns]) {
+      const r = el.getBoundingClientRect()
+      // The observer's margins: half a screen above and below, none to the sides.
+      if ((r.width > 0 || r.height > 0) && r.bottom > -h / 2 && r.top < h * 1.5 && r.right > 0 && r.left < w) {
+        nearRuns.delete(el)
+        observer?.unobserve(el)
+        run()
+      }
+    }
+  }, ms)
+}
+
+if (!atOnce && typeof addEventListener === 'function') {
+  const soon = (ms: number) => (): void => void (nearRuns.size && checkSoon(ms))
+  addEventListener('scroll', soon(100), { capture: true, passive: true })
+  addEventListener('click', soon(300), { capture: true, passive: true })
+  addEventListener('popstate', soon(300))
+}
