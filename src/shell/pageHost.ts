@@ -52,3 +52,12 @@ export function hostBackground(bgColor: unknown): string | undefined {
 export function hostSrc(page: (typeof HOSTED_PAGES)[number]): string {
   return `../../html/${page}`
 }
+
+/** The tone of text that reads on a background colour (checked as `hostBackground` checks it). */
+export function toneOn(background: string): 'light' | 'dark' {
+  const hex = background.slice(1)
+  const digits = hex.length <= 4 ? [...hex.slice(0, 3)].map((d) => d + d) : [hex.slice(0, 2), hex.slice(2, 4), hex.slice(4, 6)]
+  const [r, g, b] = digits.map((d) => parseInt(d, 16) / 255) as [number, number, number]
+  // Relative luminance, roughly: light text once the colour is darker than a middle grey.
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b < 0.55 ? 'light' : 'dark'
+}

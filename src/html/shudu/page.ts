@@ -1,4 +1,5 @@
 import { showAlert } from '../shared/alert'
+import { createBackLayer } from '../shared/backLayer'
 import type { RandomSource } from '../shared/random'
 import type { Log } from './engine/generator'
 import { Grid } from './grid'
@@ -15,7 +16,9 @@ export function setUp(doc: Document, random: RandomSource, log?: Log): Grid {
   const grid = new Grid(byId(doc, 'container'), random, log)
   grid.build()
   grid.layout()
-  grid.bindPopup(new PopupNumbers(byId(doc, 'popupNumbers')))
+  const view = doc.defaultView
+  const popup: PopupNumbers = new PopupNumbers(byId(doc, 'popupNumbers'), view ? createBackLayer(view, () => popup.close()) : undefined)
+  grid.bindPopup(popup)
   byId(doc, 'check').addEventListener('click', () => {
     if (grid.check()) void showAlert('成功', doc)
   })

@@ -1,10 +1,15 @@
+import type { BackLayer } from '../shared/backLayer'
 import { applyChoice, parseChoice } from './cell'
 
 /** The floating panel of nine digits and three mark choices, applied to the cell it was opened on. */
 export class PopupNumbers {
   private target: HTMLElement | undefined
 
-  constructor(private readonly panel: HTMLElement) {
+  /** `layer`: the history entry that lets the phone's back action close the panel. */
+  constructor(
+    private readonly panel: HTMLElement,
+    private readonly layer?: BackLayer,
+  ) {
     panel.addEventListener('click', (event) => {
       const button = (event.target as Element).closest<HTMLElement>('[data-choice]')
       const choice = parseChoice(button?.dataset.choice)
@@ -29,6 +34,7 @@ export class PopupNumbers {
   popup(cell: HTMLElement): void {
     this.target = cell
     this.panel.hidden = false
+    this.layer?.opened()
     const rect = cell.getBoundingClientRect()
     const doc = cell.ownerDocument
     const view = doc.defaultView
@@ -43,6 +49,12 @@ export class PopupNumbers {
   }
 
   hide(): void {
+    this.layer?.closed()
+    this.close()
+  }
+
+  /** Hides the panel after a back move, whose history entry is already gone. */
+  close(): void {
     const hadFocus = this.panel.contains(this.panel.ownerDocument.activeElement)
     this.panel.hidden = true
     // Give focus back to the cell so a keyboard player carries on where they were.
