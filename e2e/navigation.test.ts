@@ -7,7 +7,7 @@ import type { CDPSession, Locator, Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp } from './support/app'
 import { closeChecked, type OpenedPage } from './support/browser'
-import { follow, hostedFrame, HOSTED, openHosted, rootSection, routeTo, showRoot, tapCentred, windowSection } from './support/screens'
+import { follow, hostedFrame, HOSTED, openHosted, rootSection, routeTo, showRoot, windowSection } from './support/screens'
 
 let app: OpenedPage | undefined
 afterEach(async () => {

@@ -26,7 +26,7 @@ describe('emoji list', () => {
     await s.ready()
     const root = s.wrapper.get('.emoji-list').element
     const order = [...root.children].map((el) => el.tagName.toLowerCase() + (el.className ? `.${el.className.split(' ')[0]}` : ''))
-    expect(order).toEqual(['header.hoc-nav-bar-sgm', 'p.spacer', 'iframe.ad-frame', 'img.header', 'div.grid'])
+    expect(order).toEqual(['header.hoc-nav-bar-sgm', 'p.spacer', 'div.ad-frame-box', 'img.header', 'div.grid'])
     expect(s.wrapper.get('.hoc-nav-bar-sgm').text()).toBe('表情')
     expect(s.wrapper.get('.spacer').element.textContent).toBe('\u00a0'.repeat(5))
   })
