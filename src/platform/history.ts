@@ -21,7 +21,8 @@ export interface HistoryState {
 export interface HistoryPort {
   push(state: HistoryState): void
   replace(state: HistoryState): void
-  back(): void
+  /** Goes back `steps` entries (1 when not given) in one move. */
+  back(steps?: number): void
   /** Called with the state of the entry that became current after a back or forward move. */
   onPop(handler: (state: HistoryState | null) => void): () => void
   current(): HistoryState | null
@@ -47,7 +48,7 @@ export function createBrowserHistory(): HistoryPort {
   return {
     push: (state) => write(state, 'pushState'),
     replace: (state) => write(state, 'replaceState'),
-    back: () => window.history.back(),
+    back: (steps = 1) => window.history.go(-steps),
     current: () => (isHistoryState(window.history.state) ? window.history.state : null),
     onPop(handler) {
       const listener = (e: PopStateEvent): void => handler(isHistoryState(e.state) ? e.state : null)
@@ -88,8 +89,8 @@ export function createMemoryHistory(initial: HistoryState[] = [{ windowId: 0 }])
     replace(state) {
       entries[index] = structuredClone(state)
     },
-    back() {
-      if (index > 0) moveTo(index - 1)
+    back(steps = 1) {
+      if (index > 0) moveTo(Math.max(0, index - steps))
     },
     forward() {
       if (index < entries.length - 1) moveTo(index + 1)

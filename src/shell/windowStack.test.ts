@@ -21,17 +21,20 @@ describe('WindowStack', () => {
     expect(pages(stack)).toEqual(['biaoqiangliat'])
   })
 
-  it('close() of the own window goes back once; closing a window beneath drops it with those above', async () => {
+  it('close() of the own window goes back once; closing a window beneath goes back past it and those above', async () => {
     const history = createMemoryHistory()
     const stack = new WindowStack(history)
     const a = stack.open('maomi', 'Videoplayebsacksa', { type: '猫狗' })
     stack.open('bizhixiangqing', 'asddas', { image: 'x' })
     stack.close()
     await settle()
-    expect(stack.windows).toEqual([a])
+    expect([stack.windows, history.index]).toEqual([[a], 1])
     stack.open('bizhixiangqing', 'asddas', { image: 'y' })
+    stack.open('bizhixiangqing', 'asddas', { image: 'z' })
     stack.close(a.id)
-    expect(stack.windows).toEqual([])
+    await settle()
+    // The history stands on the root screens' entry again, so a back now leaves nothing to re-open.
+    expect([stack.windows, history.index, history.current()?.windowId]).toEqual([[], 0, 0])
   })
 
   it('brings back the windows, their records and the root screen of the current entry after a reload; backs close them in order', async () => {

@@ -108,17 +108,18 @@ export class WindowStack {
     return entry
   }
 
-  /** Closes the window with this id (the top one when none is given) by going back in history. */
+  /**
+   * Without an id: the back action, one step back in history. With one: closes that window by going
+   * back in history; a window beneath the top closes together with everything above it, their
+   * entries with them.
+   */
   close(id?: number): void {
-    const top = this.top
-    if (!top) return
-    if (id === undefined || id === top.id) {
-      this.back()
-      return
-    }
-    // A window beneath the top closes together with everything above it.
+    if (!this.top) return
+    // The back action: one step, which closes an overlay first when one shows.
+    if (id === undefined) return this.back()
     const i = this.windows.findIndex((w) => w.id === id)
-    if (i >= 0) this.windows.splice(i)
+    // This window goes, with the windows and the overlays above it, whose entries lie above its own.
+    if (i >= 0) this.back(this.windows.length - i + this.layers.filter((l) => l.pushed).length)
   }
 
   /** The root screen under the windows changed: the current entry records it for a reload. */
@@ -157,9 +158,9 @@ export class WindowStack {
     clearTimeout(this.backTimer)
   }
 
-  private back(): void {
+  private back(steps = 1): void {
     this.backsPending++
-    this.history.back()
+    this.history.back(steps)
     // A back with nothing before it is never reported; entries waiting for it must not wait forever.
     clearTimeout(this.backTimer)
     this.backTimer = setTimeout(() => this.backsDone(), 1000)

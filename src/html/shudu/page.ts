@@ -1,6 +1,6 @@
 import { showAlert } from '../shared/alert'
 import { createBackLayer } from '../shared/backLayer'
-import type { RandomSource } from '../shared/random'
+import type { RandomSource } from '../../common/random'
 import type { Log } from './engine/generator'
 import { Grid } from './grid'
 import { PopupNumbers } from './popup-numbers'
