@@ -192,4 +192,15 @@ describe('reload', () => {
     await new Promise((r) => setTimeout(r, 300))
     expect(await windowCount(page)).toBe(0)
   })
+
+  it('on a sub-tab comes back on that tab and sub-tab', async () => {
+    app = await openApp()
+    const { page } = app
+    await showRoot(page, 'feilei')
+    await page.reload()
+    // The home screen, which asks for the open-screen ad at every start, is not drawn this time.
+    await rootSection(page, 'feilei').waitFor({ state: 'visible' })
+    expect(await page.locator('[data-ad="open-screen"]').count()).toBe(0)
+    expect(await page.getByRole('tab', { name: '榜单' }).getAttribute('aria-selected')).toBe('true')
+  })
 })

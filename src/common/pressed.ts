@@ -4,6 +4,8 @@
  * a pointer gets `data-pressed` in the pointerdown's own task, before the next frame is drawn, and
  * loses it when the pointer lifts, leaves or turns into a scroll.
  */
+import './pressed.css'
+
 const PRESSABLE = 'button, a[href], [role="button"], [role="tab"], [role="link"], label[for], summary, [data-pressable]'
 
 export function usePressedStates(): { start(): void; stop(): void } {
