@@ -203,4 +203,36 @@ describe('reload', () => {
     expect(await page.locator('[data-ad="open-screen"]').count()).toBe(0)
     expect(await page.getByRole('tab', { name: '榜单' }).getAttribute('aria-selected')).toBe('true')
   })
+
+  it('of an entry an older version or another tab wrote rebuilds what it can read and nothing else, without an error', async () => {
+    app = await openApp()
+    const { page } = app
+    await page.evaluate(() => {
+      const id = Date.now() * 10
+      const windows = [
+        { id, page: 'maomi', name: 'Videoplayebsacksa', params: { type: '猫狗' } },
+        { id: id + 1, page: 'bizhixiangqing', name: 'asddas', params: 'not a record' },
+      ]
+      history.replaceState({ windowId: id + 1, windows, page: 'maomi', params: [1, 2] }, '')
+    })
+    await page.reload()
+    await page.locator('[data-ad="open-screen"] [aria-label="跳过"]').click()
+    await expect.poll(() => page.locator('section.window').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))).toEqual(['maomi'])
+    await page.goBack()
+    await expect.poll(() => windowCount(page)).toBe(0)
+  })
+})
+
+describe('scrolling', () => {
+  it('the hot and upcoming list scrolls as one page', async () => {
+    app = await openApp()
+    const { page } = app
+    const screen = await showRoot(page, 'feilei')
+    const scrollers = await screen.evaluate((root) =>
+      [root, ...root.querySelectorAll('*')]
+        .filter((el) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1)
+        .map((el) => el.className),
+    )
+    expect(scrollers).toEqual(['scroll-y feilei'])
+  })
 })
