@@ -7,7 +7,7 @@ import type { CDPSession, Locator, Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp } from './support/app'
 import { closeChecked, type OpenedPage } from './support/browser'
-import { follow, hostedFrame, HOSTED, openHosted, rootSection, routeTo, showRoot, windowSection } from './support/screens'
+import { follow, hostedFrame, HOSTED, openHosted, rootSection, routeTo, scrollToCentre, showRoot, windowSection } from './support/screens'
 
 let app: OpenedPage | undefined
 afterEach(async () => {
@@ -154,19 +154,29 @@ describe('touch', () => {
     expect(await page.locator('section.window').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))).toEqual(['maomi'])
   })
 
-  it('a finger on a tile changes its pixels before it lifts', async () => {
+  it('a finger on any tile or button of home and the tab bar changes its pixels before it lifts', async () => {
     app = await openApp()
     const { page } = app
     const cdp = await app.context.newCDPSession(page)
-    const tile = page.getByRole('button', { name: '猫狗壁纸', exact: true })
-    const box = await boxOf(tile)
-    const before = await page.screenshot({ clip: box })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] })
-    expect(await tile.evaluate((e) => e.hasAttribute('data-pressed'))).toBe(true)
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-    const held = await page.screenshot({ clip: box })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] })
-    expect(held.equals(before)).toBe(false)
+    const home = rootSection(page, 'main')
+    const controls = [
+      ...['猫狗壁纸', '可爱肥猫壁纸', '炫酷肥猫壁纸', '新颖肥猫壁纸', '表情包', '表情收藏'].map((name) => home.getByRole('button', { name, exact: true })),
+      ...['首页', '影视', '乐园', '壁纸', '我的'].map((name) => page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name })),
+    ]
+    const unchanged: string[] = []
+    for (const control of controls) {
+      await scrollToCentre(control)
+      const box = await boxOf(control)
+      const before = await page.screenshot({ clip: box })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] })
+      // One frame after the touch.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
+      const held = await page.screenshot({ clip: box })
+      // Cancelled, as a scroll would: nothing opens, and the next control starts from rest.
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] })
+      if (held.equals(before)) unchanged.push((await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? '?')
+    }
+    expect(unchanged).toEqual([])
   })
 })
 
