@@ -82,6 +82,19 @@ describe('leaving a window', () => {
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
     expect(await windowCount(page)).toBe(1)
 
+    // A row that scrolls sideways keeps its own drag, even from the edge.
+    await scroller.evaluate((el) => {
+      const row = document.createElement('div')
+      row.style.cssText = 'overflow-x:auto;white-space:nowrap;height:80px'
+      row.textContent = '横向滚动的一行 '.repeat(40)
+      el.prepend(row)
+      el.scrollTop = 0
+    })
+    const row = await boxOf(scroller.locator('div').first())
+    await fingerDrag(cdp, { x: 6, y: row.y + 40 }, { x: 300, y: row.y + 44 }, 8, 20)
+    await new Promise((r) => setTimeout(r, 300))
+    expect(await windowCount(page)).toBe(1)
+
     await page.mouse.move(3, 300)
     await page.mouse.down()
     await page.mouse.move(80, 305, { steps: 4 })
@@ -131,6 +144,12 @@ describe('the back action with an overlay open', () => {
     await frame.locator('#container .cell.empty').first().click()
     const panel = frame.locator('#popupNumbers')
     await panel.waitFor({ state: 'visible' })
+    // A finger from the left edge across the board plays the board, not the way back.
+    const cdp = await app.context.newCDPSession(page)
+    const board = await boxOf(host.locator('iframe'))
+    await fingerDrag(cdp, { x: 4, y: board.y + 200 }, { x: 300, y: board.y + 205 }, 8, 20)
+    await new Promise((r) => setTimeout(r, 300))
+    expect(await windowCount(page)).toBe(1)
     // The shell's own back control takes the same path as the phone's.
     await host.getByRole('button', { name: '返回', exact: true }).click()
     await panel.waitFor({ state: 'hidden' })

@@ -42,12 +42,15 @@ export function useBackGestures(host: BackGestureHost): { start(): void; stop():
 
   const begin = (target: EventTarget | null, x: number, y: number, t: number): void => {
     swipe = undefined
+    el?.classList.remove('edge-tracking')
     const shell = host.shell()
     el = host.swipeable()
     if (!shell || !el || !(target instanceof Node) || !el.contains(target) || keepsItsDrag(target, el)) return
     const box = shell.getBoundingClientRect()
     left = box.left
     swipe = EdgeSwipe.begin(x - box.left, y - box.top, t, box.width)
+    // A mouse moving over a frame would talk to the frame's page: frames let it through meanwhile.
+    if (swipe) el.classList.add('edge-tracking')
   }
 
   const follow = (x: number, y: number, t: number, claim: () => void): void => {
@@ -82,6 +85,7 @@ export function useBackGestures(host: BackGestureHost): { start(): void; stop():
     const target = el
     swipe = undefined
     el = null
+    target?.classList.remove('edge-tracking')
     if (!s || !target || s.phase !== 'swiping') return
     swallowClickUntil = t + 400
     if (x !== undefined && s.end(x - left, t)) settle(target, 'translateX(100%)', host.back)
