@@ -8,16 +8,20 @@ export interface BackLayer {
   opened(): void
   /** The overlay closed by a tap of its own: its entry is taken back. */
   closed(): void
+  /** Stops listening, for an overlay that is gone for good. */
+  dispose(): void
 }
 
 export function createBackLayer(view: Window, onBack: () => void): BackLayer {
   let held = false
-  view.addEventListener('popstate', () => {
+  const onPop = (): void => {
     if (!held) return
     held = false
     onBack()
-  })
+  }
+  view.addEventListener('popstate', onPop)
   return {
+    dispose: () => view.removeEventListener('popstate', onPop),
     opened() {
       if (held) return
       held = true
