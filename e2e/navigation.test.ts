@@ -78,21 +78,22 @@ describe('leaving a window', () => {
     await expect.poll(async () => Math.round((await boxOf(win)).x)).toBe(0)
 
     const scroller = win.locator('.scroll-y')
-    await fingerDrag(cdp, { x: 10, y: 600 }, { x: 30, y: 250 }, 10, 20)
-    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
-    expect(await windowCount(page)).toBe(1)
-
     // A row that scrolls sideways keeps its own drag, even from the edge.
     await scroller.evaluate((el) => {
       const row = document.createElement('div')
       row.style.cssText = 'overflow-x:auto;white-space:nowrap;height:80px'
       row.textContent = '横向滚动的一行 '.repeat(40)
       el.prepend(row)
-      el.scrollTop = 0
     })
     const row = await boxOf(scroller.locator('div').first())
+    // Dragged the other way, so the row has somewhere to scroll to: it moves, and the window stays.
     await fingerDrag(cdp, { x: 6, y: row.y + 40 }, { x: 300, y: row.y + 44 }, 8, 20)
-    await new Promise((r) => setTimeout(r, 300))
+    await fingerDrag(cdp, { x: 300, y: row.y + 40 }, { x: 10, y: row.y + 44 }, 8, 20)
+    await expect.poll(() => scroller.locator('div').first().evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
+    expect(await windowCount(page)).toBe(1)
+
+    await fingerDrag(cdp, { x: 10, y: 600 }, { x: 30, y: 250 }, 10, 20)
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
     expect(await windowCount(page)).toBe(1)
 
     await page.mouse.move(3, 300)
