@@ -2,37 +2,51 @@
 export const WINDOW_SETTLE_MS = 280
 
 /**
+ * Whether a click counts on a window opened at `openedAt`, for a pointer that went down on it at
+ * `downAt` (undefined: it went down before the window was there). Clicks from the keyboard, which
+ * have no pointer, always count.
+ */
+export function tapCounts(downAt: number | undefined, openedAt: number, fromKeyboard: boolean): boolean {
+  if (fromKeyboard) return true
+  return downAt !== undefined && downAt - openedAt >= WINDOW_SETTLE_MS
+}
+
+/**
  * No tap-through: a window ignores a tap that began before it was shown — the second tap of a
  * quick double tap, aimed at the opener, would otherwise land on whatever the new window has
- * there. A click counts only when its pointer went down on the window after it had settled;
- * clicks from the keyboard (no pointer) always count.
+ * there. Windows are the shell's `section.window` children; the time each appeared is noted as it
+ * is added (windows already there when this starts count as long settled).
  */
-export function useTapGuard(now: () => number = () => performance.now()): {
-  /** The windows open now, by id: new ones start their settling time. */
-  track(ids: readonly number[]): void
-  down(id: number, e: PointerEvent): void
-  click(id: number, e: MouseEvent): void
-} {
-  const openedAt = new Map<number, number>()
-  const accepted = new Map<number, boolean>()
+export function useTapGuard(shell: HTMLElement, now: () => number = () => performance.now()): { start(): void; stop(): void } {
+  const openedAt = new WeakMap<Element, number>()
+  let down: { window: Element; at: number } | undefined
+  const observer = new MutationObserver((changes) => {
+    for (const change of changes) for (const node of change.addedNodes) if (node instanceof Element && node.matches('section.window')) openedAt.set(node, now())
+  })
+  const windowOf = (e: Event): Element | null => (e.target instanceof Element ? e.target.closest('section.window') : null)
+  const onDown = (e: PointerEvent): void => {
+    const win = windowOf(e)
+    down = win ? { window: win, at: e.timeStamp } : undefined
+  }
+  const onClick = (e: MouseEvent): void => {
+    const win = windowOf(e)
+    if (!win) return
+    const downAt = down?.window === win ? down.at : undefined
+    down = undefined
+    if (tapCounts(downAt, openedAt.get(win) ?? Number.NEGATIVE_INFINITY, e.detail === 0)) return
+    e.stopPropagation()
+    e.preventDefault()
+  }
   return {
-    track(ids) {
-      for (const id of [...openedAt.keys()].filter((id) => !ids.includes(id))) {
-        openedAt.delete(id)
-        accepted.delete(id)
-      }
-      for (const id of ids) if (!openedAt.has(id)) openedAt.set(id, now())
+    start() {
+      observer.observe(shell, { childList: true })
+      shell.addEventListener('pointerdown', onDown, { capture: true, passive: true })
+      shell.addEventListener('click', onClick, { capture: true })
     },
-    down(id, e) {
-      accepted.set(id, e.timeStamp - (openedAt.get(id) ?? Number.NEGATIVE_INFINITY) >= WINDOW_SETTLE_MS)
-    },
-    click(id, e) {
-      if (e.detail === 0) return
-      const ok = accepted.get(id) ?? false
-      accepted.delete(id)
-      if (ok) return
-      e.stopPropagation()
-      e.preventDefault()
+    stop() {
+      observer.disconnect()
+      shell.removeEventListener('pointerdown', onDown, { capture: true })
+      shell.removeEventListener('click', onClick, { capture: true })
     },
   }
 }
