@@ -20,6 +20,8 @@ export function useOverlayLayer(stack: WindowStack, key: WatchSource<unknown>, c
         close()
       })
     },
-    { immediate: true },
+    // At once, not before the next render: a window opened right after an overlay closes (an
+    // ad's call to action) must find the overlay's entry already on its way out.
+    { immediate: true, flush: 'sync' },
   )
 }
