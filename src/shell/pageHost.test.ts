@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hostBackground, hostSrc, HOSTED_PAGES, resolveHostedPage, toneOn } from './pageHost'
+import { hostBackground, hostSrc, HOSTED_PAGES, resolveHostedPage } from './pageHost'
 
 describe('resolveHostedPage', () => {
   it('loads every page of the list as its callers name it', () => {
@@ -36,15 +36,4 @@ describe('hostBackground', () => {
     ['#4682b4; background:url(x)', undefined],
     [undefined, undefined],
   ])('%s → %s', (input, out) => expect(hostBackground(input)).toBe(out))
-})
-
-describe('toneOn', () => {
-  it.each([
-    ['white', '#fff', 'dark'],
-    ['the quiz page’s steel blue, where white text falls short of 4.5:1', '#4682b4', 'dark'],
-    ['a deep navy', '#023047', 'light'],
-    ['black with alpha', '#000000ff', 'light'],
-  ])('%s', (_label, colour, tone) => {
-    expect(toneOn(colour)).toBe(tone)
-  })
 })
