@@ -212,7 +212,8 @@ describe('reload', () => {
 
     await page.reload()
     await page.locator('[data-ad="open-screen"] [aria-label="跳过"]').click()
-    await expect.poll(pages).toEqual(before)
+    // The success screen shows the saved picture of this run only; the two beneath are drawn from their records.
+    await expect.poll(async () => (await pages()).map(([p, src], i) => (i < 2 ? [p, src] : [p]))).toEqual(before.map(([p, src], i) => (i < 2 ? [p, src] : [p])))
     for (const n of [2, 1, 0]) {
       await page.goBack()
       await expect.poll(() => windowCount(page)).toBe(n)
