@@ -35,6 +35,9 @@ export async function startChromium(executablePath: string): Promise<Engine> {
         run: async (path, source, args) => (await frameOf(page, path)).evaluate(callText(source, args)),
         tap: async (path, selector) => (await frameOf(page, path)).locator(selector).tap(),
         type: async (path, selector, text) => (await frameOf(page, path)).locator(selector).fill(text),
+        async press(keys) {
+          for (const key of keys) await page.keyboard.press(key)
+        },
         screenshot: async (file) => void (await page.screenshot({ path: file })),
         close: () => context.close(),
       }

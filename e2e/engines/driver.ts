@@ -22,6 +22,8 @@ export interface Backend {
   tap(frame: FramePath, selector: string): Promise<void>
   /** Types into the element matching `selector`, after clearing it. */
   type(frame: FramePath, selector: string, text: string): Promise<void>
+  /** Presses keys (named as KeyboardEvent.key names them) on whatever has the focus. */
+  press(keys: readonly string[]): Promise<void>
   screenshot(path: string): Promise<void>
   /** Errors the page raised (uncaught errors, console errors) that the backend could hear. */
   readonly errors: string[]
@@ -146,6 +148,12 @@ export class Scope {
 
   type(selector: string, text: string): Promise<void> {
     return this.backend.type(this.frame, selector, text)
+  }
+
+  /** Focuses the element matching `selector`, then presses `keys` there. */
+  async press(selector: string, keys: readonly string[]): Promise<void> {
+    await this.evaluate((s: string) => document.querySelector<HTMLElement>(s)?.focus(), selector)
+    await this.backend.press(keys)
   }
 
   text(selector: string): Promise<string | null> {

@@ -2,7 +2,7 @@
  * Gecko through WebDriver BiDi: Firefox speaks the protocol itself, so no driver program runs in
  * between. Every page gets a browser context of its own (fresh storage, a fresh service worker).
  */
-import puppeteer, { type Frame, type Page } from 'puppeteer-core'
+import puppeteer, { type Frame, type KeyInput, type Page } from 'puppeteer-core'
 import { callText, EnginePage, PHONE, type Backend, type Engine, type FramePath } from './driver'
 
 async function frameOf(page: Page, path: FramePath): Promise<Frame> {
@@ -55,6 +55,9 @@ export async function startGecko(executablePath: string): Promise<Engine> {
           const field = await element(page, path, selector)
           await field.evaluate((el) => void ((el as HTMLInputElement).value = ''))
           await field.type(text)
+        },
+        async press(keys) {
+          for (const key of keys) await page.keyboard.press(key as KeyInput)
         },
         screenshot: async (file) => void (await page.screenshot({ path: file as `${string}.png` })),
         close: () => context.close(),

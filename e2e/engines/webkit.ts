@@ -6,7 +6,7 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer } from 'node:net'
 import { writeFile } from 'node:fs/promises'
-import { Builder, By, type WebDriver } from 'selenium-webdriver'
+import { Builder, By, Key, type WebDriver } from 'selenium-webdriver'
 import { EnginePage, PHONE, type Backend, type Engine, type FramePath } from './driver'
 import type { WebKitPrograms } from './binaries'
 
@@ -131,6 +131,10 @@ export async function startWebKit(programs: WebKitPrograms): Promise<Engine> {
           const field = await driver.findElement(By.css(selector))
           await field.clear()
           await field.sendKeys(text)
+        },
+        async press(keys) {
+          const named: Record<string, string> = { ArrowUp: Key.ARROW_UP, ArrowDown: Key.ARROW_DOWN, ArrowLeft: Key.ARROW_LEFT, ArrowRight: Key.ARROW_RIGHT, Enter: Key.ENTER, Backspace: Key.BACK_SPACE }
+          await driver.actions().sendKeys(...keys.map((k) => named[k] ?? k)).perform()
         },
         async screenshot(file) {
           await driver.switchTo().defaultContent()
