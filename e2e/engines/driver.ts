@@ -20,6 +20,8 @@ export interface Backend {
   run<T>(frame: FramePath, source: string, args: unknown[]): Promise<T>
   /** A native tap (or click, where the engine has no touch) on the one element matching `selector`. */
   tap(frame: FramePath, selector: string): Promise<void>
+  /** Where the backend taps faster by place: a touch at a point of the top document's viewport. */
+  tapAt?(x: number, y: number): Promise<void>
   /** Types into the element matching `selector`, after clearing it. */
   type(frame: FramePath, selector: string, text: string): Promise<void>
   /** Presses keys (named as KeyboardEvent.key names them) on whatever has the focus. */
@@ -66,7 +68,16 @@ const MARK_TARGET = `(within, selector, name, mark) => {
   }
   for (const old of document.querySelectorAll('[data-e2e-tap]')) old.removeAttribute('data-e2e-tap')
   found.setAttribute('data-e2e-tap', mark)
-  return 'ok'
+  const box = found.getBoundingClientRect()
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 }
+}`
+
+/** Where a frame's content starts in its parent's viewport. */
+const FRAME_ORIGIN = `(selector) => {
+  const f = document.querySelector(selector)
+  const box = f.getBoundingClientRect()
+  const style = getComputedStyle(f)
+  return { x: box.left + f.clientLeft + parseFloat(style.paddingLeft), y: box.top + f.clientTop + parseFloat(style.paddingTop) }
 }`
 
 export class TimeoutError extends Error {}
@@ -142,8 +153,15 @@ export class Scope {
   async tap(target: string | Target, timeout = 10_000): Promise<void> {
     const t: Target = typeof target === 'string' ? { name: target } : target
     const mark = `m${++marks}`
-    await this.waitFor(`a control to tap, ${JSON.stringify(t)}`, MARK_TARGET, [t.within ?? null, t.selector ?? CONTROLS, t.name ?? null, mark], timeout)
-    await this.backend.tap(this.frame, `[data-e2e-tap="${mark}"]`)
+    const at = await this.waitFor<{ x: number; y: number } | '', unknown[]>(`a control to tap, ${JSON.stringify(t)}`, MARK_TARGET, [t.within ?? null, t.selector ?? CONTROLS, t.name ?? null, mark], timeout)
+    if (!this.backend.tapAt || !at) return this.backend.tap(this.frame, `[data-e2e-tap="${mark}"]`)
+    let { x, y } = at
+    for (let depth = this.frame.length; depth > 0; depth--) {
+      const origin = await this.backend.run<{ x: number; y: number }>(this.frame.slice(0, depth - 1), FRAME_ORIGIN, [this.frame[depth - 1]])
+      x += origin.x
+      y += origin.y
+    }
+    await this.backend.tapAt(x, y)
   }
 
   type(selector: string, text: string): Promise<void> {

@@ -51,6 +51,8 @@ export async function startGecko(executablePath: string): Promise<Engine> {
         reload: async () => void (await page.reload()),
         run: async (path, source, args) => (await frameOf(page, path)).evaluate(callText(source, args)),
         tap: async (path, selector) => (await element(page, path, selector)).tap(),
+        // A touch at the control's centre, as a finger gives: far fewer protocol round trips than an element tap.
+        tapAt: (x, y) => page.touchscreen.tap(x, y),
         async type(path, selector, text) {
           const field = await element(page, path, selector)
           await field.evaluate((el) => void ((el as HTMLInputElement).value = ''))
