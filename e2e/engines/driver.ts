@@ -17,7 +17,7 @@ export interface Backend {
   back(): Promise<void>
   reload(): Promise<void>
   /** Runs `source` (a function expression, as text) with `args` in the frame; resolves its (awaited) result. */
-  run<T>(frame: FramePath, source: string, args: unknown[]): Promise<T>
+  run(frame: FramePath, source: string, args: unknown[]): Promise<unknown>
   /** A native tap (or click, where the engine has no touch) on the one element matching `selector`. */
   tap(frame: FramePath, selector: string): Promise<void>
   /** Where the backend taps faster by place: a touch at a point of the top document's viewport. */
@@ -108,17 +108,17 @@ export class Scope {
 
   /** Runs a function in the page; it gets `args` and may be async. Keep it free of inner named functions. */
   evaluate<T, A extends unknown[]>(fn: ((...args: A) => T | Promise<T>) | string, ...args: A): Promise<T> {
-    return this.backend.run<T>(this.frame, typeof fn === 'string' ? fn : fn.toString(), args)
+    return this.backend.run(this.frame, typeof fn === 'string' ? fn : fn.toString(), args) as Promise<T>
   }
 
   /** Polls `fn` until it returns something truthy, and returns that. */
-  async waitFor<T, A extends unknown[]>(what: string, fn: ((...args: A) => T | Promise<T>) | string, args: A, timeout = 10_000): Promise<T> {
+  async waitFor<T, A extends unknown[]>(what: string, fn: ((...args: A) => T | Promise<T>) | string, args: A, timeout = 10_000): Promise<NonNullable<T>> {
     const until = Date.now() + timeout
     let last: unknown
     for (;;) {
       try {
         const value = await this.evaluate<T, A>(fn, ...args)
-        if (value) return value
+        if (value) return value as NonNullable<T>
         last = value
       } catch (e) {
         // A frame or document between two loads: try again until the time is up.
@@ -157,7 +157,7 @@ export class Scope {
     if (!this.backend.tapAt || !at) return this.backend.tap(this.frame, `[data-e2e-tap="${mark}"]`)
     let { x, y } = at
     for (let depth = this.frame.length; depth > 0; depth--) {
-      const origin = await this.backend.run<{ x: number; y: number }>(this.frame.slice(0, depth - 1), FRAME_ORIGIN, [this.frame[depth - 1]])
+      const origin = (await this.backend.run(this.frame.slice(0, depth - 1), FRAME_ORIGIN, [this.frame[depth - 1]])) as { x: number; y: number }
       x += origin.x
       y += origin.y
     }

@@ -10,3 +10,8 @@ export const STORAGE_KEYS = {
 export function backupKey(key: string): string {
   return `${key}.backup`
 }
+
+/** The lease a copy of the app holds on a lock, where the browser has no Web Locks. */
+export function leaseKey(lockName: string): string {
+  return `lock:${lockName}`
+}
