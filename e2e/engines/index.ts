@@ -1,11 +1,17 @@
 /** Starts an engine by name, or fails with the one line that says what to install. */
-import { findChromiumFor, findFirefox, findWebKit } from './binaries'
+import { findChromiumFor, findFirefox, findWebKit } from '../../tools/browsers'
 import { startChromium } from './chromium'
 import type { Engine, EngineName } from './driver'
 import { startGecko } from './gecko'
 import { startWebKit } from './webkit'
 
-export class EngineMissing extends Error {}
+/** One line that says what to install: the test output shows it without a stack. */
+export class EngineMissing extends Error {
+  constructor(message: string) {
+    super(message)
+    this.stack = message
+  }
+}
 
 const PACKAGES: Record<EngineName, string> = { chromium: 'chromium', webkit: 'webkit2gtk-driver xvfb', gecko: 'firefox-esr' }
 const LABELS: Record<EngineName, string> = { chromium: 'Chromium', webkit: 'WebKit', gecko: 'Gecko' }

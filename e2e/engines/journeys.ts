@@ -118,7 +118,27 @@ export const JOURNEYS: Journey[] = [
       await page.tap({ name: '下载', within: detail })
       await page.shown(win('xiazaichenggong', 'xiazaichenggong'), 20_000)
       await page.waitFor('the success text', (s: string) => document.querySelector(s)?.textContent?.includes('图片已保存'), [win('xiazaichenggong', 'xiazaichenggong')])
-      for (const f of await page.evaluate<string[], []>(FALLBACKS)) if (/files|album/.test(f)) note(f)
+      const taken = await page.evaluate<string[], []>(FALLBACKS)
+      for (const f of taken) if (/files|album/.test(f)) note(f)
+      // Where OPFS cannot take the file, the album read it from IndexedDB: the file is there, whole.
+      if (taken.some((f) => f.startsWith('private files in IndexedDB'))) {
+        const name = src.slice(src.lastIndexOf('/') + 1)
+        const stored = await page.evaluate(
+          (file: string) =>
+            new Promise<number>((resolve, reject) => {
+              const open = indexedDB.open('gulu-files')
+              open.onerror = () => reject(open.error)
+              open.onsuccess = () => {
+                const get = open.result.transaction('files').objectStore('files').get(`downloads/${file}`)
+                get.onsuccess = () => resolve((get.result as Uint8Array | undefined)?.length ?? -1)
+                get.onerror = () => reject(get.error)
+              }
+            }),
+          name,
+        )
+        const size = await page.evaluate(async (address: string) => (await (await fetch(address)).arrayBuffer()).byteLength, src)
+        expect(stored).toBe(size)
+      }
     },
   },
   {

@@ -36,12 +36,14 @@ export function defineJourneys(name: EngineName): void {
       it(journey.name, async ({ task }) => {
       task.meta.engine = name
       if (!engine) throw new Error(`${name} did not start`)
-      task.meta.engineVersion = engine.version
       const fallbacks: string[] = []
       const servers: { close(): Promise<void> }[] = []
       let page: EnginePage | undefined
       try {
         page = await engine.newPage(inject('baseURL'))
+        // WebKit's window cannot be narrower than its toolbar: say what size the journey really had.
+        const [w, h] = await page.evaluate(() => [innerWidth, innerHeight])
+        task.meta.engineVersion = `${engine.version}, ${w}×${h}`
         await journey.run({
           page,
           note: (f) => void (fallbacks.includes(f) || fallbacks.push(f)),

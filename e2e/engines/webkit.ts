@@ -8,7 +8,7 @@ import { createServer } from 'node:net'
 import { writeFile } from 'node:fs/promises'
 import { Builder, By, Key, type WebDriver } from 'selenium-webdriver'
 import { EnginePage, PHONE, type Backend, type Engine, type FramePath } from './driver'
-import type { WebKitPrograms } from './binaries'
+import type { WebKitPrograms } from '../../tools/browsers'
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

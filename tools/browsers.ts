@@ -1,11 +1,12 @@
 /**
- * Where each engine's programs live on this machine, or the one line that says what to install.
+ * Where the programs of the other engines live on this machine (WebKit's driver, its browser and a
+ * virtual display; Firefox), or the one line that says what to install.
  * The Debian packages put WebKit's browser for automation beside the other WebKitGTK helpers in
  * the multiarch library folder, not on PATH.
  */
 import { accessSync, constants, readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { findChromium, findOnPath } from '../../tools/chromium'
+import { findChromium, findOnPath } from './chromium'
 
 export type Found<T> = { ok: true; value: T } | { ok: false; missing: string }
 
