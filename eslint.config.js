@@ -4,13 +4,19 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
-const deviceGlobals = ['localStorage', 'sessionStorage', 'indexedDB', 'caches', 'navigator', 'history']
-const deviceMessage = 'Browser storage and device APIs belong in src/platform/: use the platform service instead.'
+const deviceGlobals = ['localStorage', 'sessionStorage', 'indexedDB', 'caches', 'navigator', 'history', 'fetch', 'XMLHttpRequest', 'BroadcastChannel']
+const deviceMessage = 'Browser storage, network and device APIs belong in src/platform/: use the platform service instead.'
 
 const restrictedGlobals = deviceGlobals.map((name) => ({ name, message: deviceMessage }))
-const restrictedMembers = ['window', 'globalThis', 'self'].flatMap((object) =>
-  [...deviceGlobals, 'postMessage'].map((property) => ({ object, property, message: deviceMessage })),
-)
+const restrictedMembers = [
+  ...['window', 'globalThis', 'self'].flatMap((object) => [...deviceGlobals, 'postMessage'].map((property) => ({ object, property, message: deviceMessage }))),
+  { object: 'document', property: 'cookie', message: deviceMessage },
+  { object: 'location', property: 'reload', message: 'Reloading the page belongs in src/platform/: use reloadPage from platform/page.' },
+]
+const restrictedSyntax = [
+  { selector: "MemberExpression[property.name='reload'][object.property.name='location']", message: 'Reloading the page belongs in src/platform/: use reloadPage from platform/page.' },
+  { selector: "CallExpression[callee.property.name='postMessage']", message: 'Messages to other windows and frames belong in src/platform/ (platform/frames): use the platform service instead.' },
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'media/**', 'node_modules/**', '.cache/**'] },
@@ -40,6 +46,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': ['error', ...restrictedGlobals],
       'no-restricted-properties': ['error', ...restrictedMembers],
+      'no-restricted-syntax': ['error', ...restrictedSyntax],
+    },
+  },
+  {
+    // A focused or skipped test passes the run while leaving the rest untested.
+    files: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: "MemberExpression[object.name=/^(it|test|describe|suite)$/][property.name=/^(only|skip|skipIf|runIf|todo)$/]", message: 'No focused or skipped tests: every test runs in every run.' }],
     },
   },
   {
@@ -63,7 +77,9 @@ export default tseslint.config(
     files: ['src/pages/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
-        { group: ['@/pages/*', '../*/*', '../../pages/*'], message: 'No page imports another page: move shared pieces to shell/ or data/.' },
+        { group: ['@/pages/*', '../../pages/*'], message: 'No page imports another page: move shared pieces to shell/, components/ or data/.' },
+        // One folder up and down again is another page's folder; two up leaves pages/ altogether.
+        { regex: '^\\.\\./(?!\\.\\.)[^/]+/', message: 'No page imports another page: move shared pieces to shell/, components/ or data/.' },
       ] }],
     },
   },
@@ -72,7 +88,7 @@ export default tseslint.config(
     ignores: ['src/html/**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
-        { group: ['@/shell/*', '@/pages/*', '@/data/*', '@/platform/*', '!@/platform/messages', '../../shell/*', '../../pages/*', '../../data/*', '../../platform/*'], message: 'A self-contained page runs on its own: use src/html/shared/ or the message types of @/platform/messages only.' },
+        { group: ['@/shell/*', '@/pages/*', '@/data/*', '@/components/*', '@/platform/*', '!@/platform/messages', '../../shell/*', '../../pages/*', '../../data/*', '../../components/*', '../../platform/*', '!../../platform/messages'], message: 'A self-contained page runs on its own: use src/html/shared/, src/common/ or the message types of @/platform/messages only.' },
       ] }],
     },
   },

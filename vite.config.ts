@@ -6,10 +6,12 @@ import type { OutputBundle } from 'rollup'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { postCards } from './src/data/cards'
+import { devServer } from './tools/devServer'
 import type { FilmPost } from './src/data/types'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const publicDir = fileURLToPath(new URL('./public', import.meta.url))
+const repoRoot = fileURLToPath(new URL('.', import.meta.url))
 
 /** Every self-contained page under src/html becomes a further input of the same build. */
 function htmlInputs(): Record<string, string> {
@@ -106,9 +108,10 @@ function filmPostCards(): Plugin {
 export default defineConfig({
   root: srcDir,
   publicDir,
-  envDir: fileURLToPath(new URL('.', import.meta.url)),
+  envDir: repoRoot,
   plugins: [
     vue(),
+    devServer(repoRoot),
     startScripts(),
     compileHints(),
     filmPostCards(),
@@ -164,9 +167,9 @@ export default defineConfig({
         // Fewer, larger chunks where a screen would otherwise wait on a request per small piece:
         // Vue; the shell pieces nearly every screen draws (the ad frame, the nav bar), which load
         // with the app; and the film screens' shared parts. The modules the self-contained pages
-        // share keep chunks of their own, so that no page loads the app's code.
+        // share with each other and with the app keep chunks of their own, so that no page loads the app's code.
         manualChunks: (id) =>
-          /[\\/]src[\\/](html[\\/]shared[\\/][^\\/]+|platform[\\/]messages)\.ts$/.test(id) ? (id.split(/[\\/]/).pop() ?? '').replace(/\.ts$/, '')
+          /[\\/]src[\\/](html[\\/]shared[\\/][^\\/]+|common[\\/][^\\/]+|platform[\\/]messages)\.ts$/.test(id) ? (id.split(/[\\/]/).pop() ?? '').replace(/\.ts$/, '')
           : id.includes('vite/preload-helper') ? 'preload'
           : /[\\/]node_modules[\\/](@vue|vue)[\\/]|plugin-vue:export-helper/.test(id) ? 'vue'
           : /[\\/]src[\\/]shell[\\/](ads[\\/]AdFrame\.vue|HocNavBarSgm\.vue|firstLaunch\.ts)|[\\/]src[\\/]platform[\\/](storageKeys|result)\.ts/.test(id) ? 'kit'

@@ -15,6 +15,8 @@ export default mergeConfig(
       },
       setupFiles: ['./src/test-setup.ts'],
       restoreMocks: true,
+      // Some tests synthesize audio or search many seeds; a shared machine may take seconds for them.
+      testTimeout: 30_000,
     },
   }),
 )

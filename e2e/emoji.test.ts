@@ -70,7 +70,7 @@ describe('emoji list and detail', () => {
     const list = emojiList(page)
     await expect.poll(() => list.locator('.emoji-tile').count()).toBe(18)
     const captions = await list.locator('.caption').evaluateAll((els) =>
-      els.map((el) => ({ height: el.getBoundingClientRect().height, clamp: getComputedStyle(el).webkitLineClamp, lines: Math.round(el.scrollHeight / 16) })),
+      els.map((el) => ({ height: el.getBoundingClientRect().height, clamp: getComputedStyle(el).webkitLineClamp, lines: Math.round(el.scrollHeight / parseFloat(getComputedStyle(el).lineHeight)) })),
     )
     expect(captions.filter((c) => c.height !== 50 || c.clamp !== '3')).toEqual([])
     // The shipped captions run past three lines at this width, so the clamp really cuts.

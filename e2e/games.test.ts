@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { answerText, type Operator } from '../src/html/shuzi/drill'
 import { bank } from '../src/html/dati/questions'
 import { Memory } from '../src/html/jiyili/memory'
-import { seededRandom } from '../src/html/shared/random'
+import { seededRandom } from '../src/common/random'
 import { openPage, type OpenedPage } from './support/browser'
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')

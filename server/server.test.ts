@@ -346,7 +346,9 @@ describe('over HTTPS', () => {
     })
   }
 
-  it.skipIf(!tls)('speaks HTTP/2 with compression, ranges and the policy, HTTP/1.1 to clients without it, and closes with sessions open', async () => {
+  it('speaks HTTP/2 with compression, ranges and the policy, HTTP/1.1 to clients without it, and closes with sessions open', async () => {
+    // The test's certificate is made by the openssl command, which every machine of ours has.
+    expect(tls, 'openssl makes the test certificate').toBeDefined()
     const secure = await startServer({ port: 0, distDir: dist, mediaDir, quiet: true, testRoutes: true, mediaBase: '', tls })
     expect(secure.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/$/)
     const session = connect(secure.url, { ca: tls!.cert })

@@ -3,6 +3,7 @@
  * After that first paint, the app and the start screen's code and data load side by side instead
  * of one after the other.
  */
+import { reloadPage } from '@/platform/page'
 import { loadScreen } from '@/shell/catalogue'
 import { startScreen } from '@/shell/tabs'
 
@@ -47,6 +48,6 @@ function showStartFailure(): void {
   const retry = document.createElement('button')
   retry.type = 'button'
   retry.textContent = '重试'
-  retry.addEventListener('click', () => window.location.reload())
+  retry.addEventListener('click', reloadPage)
   boot.replaceChildren(text, retry)
 }

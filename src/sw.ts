@@ -11,11 +11,10 @@ import { CacheFirst } from 'workbox-strategies'
 import { ExpirationPlugin } from 'workbox-expiration'
 import { CacheableResponsePlugin } from 'workbox-cacheable-response'
 import { RangeRequestsPlugin } from 'workbox-range-requests'
+import { MEDIA_BASE } from './common/media'
 import { placeholderPicture } from './swPlaceholder'
 
 declare const self: ServiceWorkerGlobalScope
-
-const MEDIA_BASE = new URL(import.meta.env.VITE_MEDIA_BASE || '/media/', self.location.href).href
 
 // Pages are opened with query parameters (the ad frame's `parmes`, a game's `seed`); one copy serves all.
 precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] })

@@ -55,7 +55,11 @@ describe('checkBudgets', () => {
         { 'assets/yingshi-abcdefgh.js': noise(50 * 1024), 'assets/data/filmPosts-abcdefgh.js': noise(200 * 1024) },
       ),
     )
-    expect(r.failures.map((f) => f.split(' ')[0])).toEqual(['home', 'home', 'assets/yingshi-abcdefgh.js'])
+    expect(r.failures.map((f) => f.replace(/[\d.]+ kB/g, 'N kB'))).toEqual([
+      'over budget: home entry script is N kB gzip, the limit is N kB',
+      'over budget: home critical path is N kB gzip, the limit is N kB',
+      'over budget: assets/yingshi-abcdefgh.js is N kB gzip, the limit is N kB',
+    ])
   })
 
   it('fails a build without a manifest rather than passing it unmeasured', () => {

@@ -61,8 +61,8 @@ export function checkBudgets(dist: string): BudgetReport {
   const entryJs = scripts.reduce((n, f) => n + gz(read(f)), 0)
   const criticalPath = gz(read('index.html')) + entryJs + styles.reduce((n, f) => n + gz(read(f)), 0)
   if (!entry) failures.push('the build manifest names no entry for index.html')
-  if (entryJs > BUDGETS.entryJs) failures.push(`home entry script ${kb(entryJs)} > ${kb(BUDGETS.entryJs)}`)
-  if (criticalPath > BUDGETS.criticalPath) failures.push(`home critical path ${kb(criticalPath)} > ${kb(BUDGETS.criticalPath)}`)
+  if (entryJs > BUDGETS.entryJs) failures.push(overBudget('home entry script', entryJs, BUDGETS.entryJs))
+  if (criticalPath > BUDGETS.criticalPath) failures.push(overBudget('home critical path', criticalPath, BUDGETS.criticalPath))
 
   const assets = join(dist, 'assets')
   const chunks: BudgetReport['chunks'] = []
@@ -76,19 +76,21 @@ export function checkBudgets(dist: string): BudgetReport {
   const isData = (file: string): boolean => file.startsWith('assets/data/')
   for (const c of chunks) {
     if (scripts.includes(c.file)) continue
-    if (!isData(c.file) && c.gzip > BUDGETS.chunk) failures.push(`${c.file} ${kb(c.gzip)} > ${kb(BUDGETS.chunk)}`)
+    if (!isData(c.file) && c.gzip > BUDGETS.chunk) failures.push(overBudget(c.file, c.gzip, BUDGETS.chunk))
   }
   return { entryJs, criticalPath, chunks, failures }
 }
 
 export const kb = (n: number): string => `${(n / 1024).toFixed(1)} kB`
 
+const overBudget = (what: string, size: number, limit: number): string => `over budget: ${what} is ${kb(size)} gzip, the limit is ${kb(limit)}`
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const dist = fileURLToPath(new URL('../dist', import.meta.url))
   const r = checkBudgets(dist)
   console.log(`budgets: home entry ${kb(r.entryJs)} (≤ ${kb(BUDGETS.entryJs)}), critical path ${kb(r.criticalPath)} (≤ ${kb(BUDGETS.criticalPath)})`)
   if (r.failures.length) {
-    console.error(`budgets passed:\n  ${r.failures.join('\n  ')}`)
+    console.error(r.failures.join('\n'))
     process.exit(1)
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { loadDataSet, type DataSetName } from './index'
-import { MEDIA_BASE } from './media'
+import { MEDIA_BASE } from '@/common/media'
 
 type Row = Record<string, unknown>
 /** A field: name, what it holds, and whether a record may lack it. */

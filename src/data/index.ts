@@ -74,4 +74,3 @@ export function loadDataSet<K extends DataSetName>(name: K): Promise<DataSets[K]
   return load(name) as Promise<DataSets[K]>
 }
 
-export const DATA_SET_NAMES = Object.keys(loaders) as DataSetName[]

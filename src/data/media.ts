@@ -1,7 +1,5 @@
+import { MEDIA_BASE } from '@/common/media'
 import { hasThumbnails, WALLPAPER_THUMBNAILS } from './thumbnails'
-
-/** Base address of the remote media; a build setting, the same server's /media/ by default. */
-export const MEDIA_BASE: string = new URL(import.meta.env.VITE_MEDIA_BASE || '/media/', globalThis.location?.href ?? 'http://localhost/').href
 
 /** Data files write media addresses as `{media}/path`; this token is replaced by the base once, at load. */
 export const MEDIA_TOKEN = '{media}/'

@@ -14,7 +14,8 @@ export interface HistoryState {
 export interface HistoryPort {
   push(state: HistoryState): void
   replace(state: HistoryState): void
-  back(): void
+  /** Goes back `steps` entries (1 when not given) in one move. */
+  back(steps?: number): void
   /** Called with the state of the entry that became current after a back or forward move. */
   onPop(handler: (state: HistoryState | null) => void): () => void
   current(): HistoryState | null
@@ -35,7 +36,7 @@ export function createBrowserHistory(): HistoryPort {
       }
     },
     replace: (state) => window.history.replaceState(state, ''),
-    back: () => window.history.back(),
+    back: (steps = 1) => window.history.go(-steps),
     current: () => (isHistoryState(window.history.state) ? window.history.state : null),
     onPop(handler) {
       const listener = (e: PopStateEvent): void => handler(isHistoryState(e.state) ? e.state : null)
@@ -67,9 +68,9 @@ export function createMemoryHistory(): MemoryHistory {
     replace(state) {
       entries[index] = state
     },
-    back() {
+    back(steps = 1) {
       if (index === 0) return
-      index--
+      index = Math.max(0, index - steps)
       const state = entries[index] ?? null
       // The browser reports a back move asynchronously; keep that order in tests too.
       queueMicrotask(() => handlers.forEach((h) => h(state)))

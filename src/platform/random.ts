@@ -1,4 +1,4 @@
-import { seededRandom } from '@/html/shared/random'
+import { seededRandom } from '@/common/random'
 
 /** One source of uniform random numbers in [0, 1) for the whole app, seedable for tests. */
 export interface Random {

@@ -5,49 +5,79 @@
  */
 import type { Component } from 'vue'
 import { loadDataSet, type DataSetName, type DataSets } from '@/data'
+import type { FilmNews, FilmPost, FilmPostCard, WallpaperItem } from '@/data/types'
 
-export type PageName =
-  | 'main' | 'tab2' | 'tab3' | 'wode' | 'yingshi' | 'feilei' | 'fenlei' | 'bizhi'
-  | 'gengduo' | 'jujixiangqing' | 'jujixiangqing2' | 'maomi' | 'biaoqiangliat' | 'biaoqingxiangqing'
-  | 'biaoqingshoucang' | 'bizhixiangqiang2' | 'bizhixiangqiang' | 'bizhixiangqing' | 'xiazaichenggong' | 'htmlff'
-
-export interface PageEntry {
-  /** Folder under pages/ and the page file in it. */
-  folder: string
-  file: string
-  /** Data sets the screen reads. */
-  data: readonly DataSetName[]
+interface EntrySpec {
   /** Title for the document while the screen is on top. */
   title: string
+  /** Data sets the screen reads. */
+  data?: readonly DataSetName[]
+  /** The window name of its openings; root screens have none. */
+  window?: string
+  /** The app-level event its ad frame reports under; screens without an ad frame have none. */
+  adFrame?: string
+  /** Folder under pages/ and the page file in it, where they differ from the page name. */
+  folder?: string
+  file?: string
 }
 
-const entry = (title: string, data: readonly DataSetName[] = [], folder?: string, file?: string) => ({ title, data, folder, file })
+/** The record each page is opened with, so that an opening is checked against what the screen reads. */
+export interface PageParamTypes {
+  gengduo: { title: string }
+  jujixiangqing: FilmPost | FilmPostCard | FilmNews
+  jujixiangqing2: FilmNews
+  maomi: { type: string }
+  biaoqingxiangqing: { image: string }
+  bizhixiangqiang2: WallpaperItem
+  bizhixiangqiang: { image: string }
+  bizhixiangqing: { image: string }
+  htmlff: { src: string; bgColor?: string }
+}
 
-const table: Record<PageName, ReturnType<typeof entry>> = {
-  main: entry('首页'),
-  tab2: entry('咕噜乐园'),
-  tab3: entry('音乐'),
-  wode: entry('我的'),
-  yingshi: entry('咕噜影频', ['filmPostCards', 'filmNews']),
-  feilei: entry('热映待映', ['filmNews']),
-  fenlei: entry('影视分类', ['filmPosts']),
-  bizhi: entry('咕噜壁纸', ['wallpapers']),
-  gengduo: entry('更多', ['filmPosts']),
-  jujixiangqing: entry('详情', ['filmPosts']),
-  jujixiangqing2: entry('资讯详情', [], 'jujixiangqing2', 'jujixiangqing'),
-  maomi: entry('壁纸', ['wallCategories']),
-  biaoqiangliat: entry('表情', ['emoji']),
-  biaoqingxiangqing: entry('表情详情', ['emoji']),
-  biaoqingshoucang: entry('表情收藏'),
-  bizhixiangqiang2: entry('壁纸详情'),
-  bizhixiangqiang: entry('壁纸详情', ['wallpapers'], 'bizhixiangqianggg', 'bizhixiangqiang'),
-  bizhixiangqing: entry('壁纸详情'),
-  xiazaichenggong: entry('下载成功'),
-  htmlff: entry('咕噜玩盒'),
+const table = {
+  main: { title: '首页', adFrame: 'mianffff' },
+  tab2: { title: '咕噜乐园', adFrame: 'tab222' },
+  tab3: { title: '音乐', adFrame: 'tab333' },
+  wode: { title: '我的', adFrame: 'wode' },
+  yingshi: { title: '咕噜影频', data: ['filmPostCards', 'filmNews'], adFrame: 'main' },
+  feilei: { title: '热映待映', data: ['filmNews'], adFrame: 'fenlei' },
+  fenlei: { title: '影视分类', data: ['filmPosts'], adFrame: 'yingshifenlei' },
+  bizhi: { title: '咕噜壁纸', data: ['wallpapers'], adFrame: 'bizhi' },
+  gengduo: { title: '更多', data: ['filmPosts'], window: 'asddccbasdaas', adFrame: 'gengduo' },
+  jujixiangqing: { title: '详情', data: ['filmPosts'], window: 'jujixiangqing', adFrame: 'jujixiangqing' },
+  jujixiangqing2: { title: '资讯详情', window: 'Videoplayback', adFrame: 'jujixiangqing2', folder: 'jujixiangqing2', file: 'jujixiangqing' },
+  maomi: { title: '壁纸', data: ['wallCategories'], window: 'Videoplayebsacksa', adFrame: 'iuryitywewejuyityui' },
+  biaoqiangliat: { title: '表情', data: ['emoji'], window: 'asddccccbbas', adFrame: 'baioqingjiij' },
+  biaoqingxiangqing: { title: '表情详情', data: ['emoji'], window: 'asddasss' },
+  biaoqingshoucang: { title: '表情收藏', window: 'asdwewqedas' },
+  bizhixiangqiang2: { title: '壁纸详情', window: 'bizhixiangqiang' },
+  bizhixiangqiang: { title: '壁纸详情', data: ['wallpapers'], adFrame: 'bizhixiangqing222', folder: 'bizhixiangqianggg', file: 'bizhixiangqiang' },
+  bizhixiangqing: { title: '壁纸详情', window: 'asddas' },
+  xiazaichenggong: { title: '下载成功', window: 'xiazaichenggong' },
+  htmlff: { title: '咕噜玩盒', window: 'frrtyr' },
+} as const satisfies Record<string, EntrySpec>
+
+export type PageName = keyof typeof table
+
+/** What a page is opened with: its record type, or nothing for pages that read none. */
+export type ParamsOf<P extends PageName> = P extends keyof PageParamTypes ? PageParamTypes[P] : undefined
+
+export interface PageEntry {
+  folder: string
+  file: string
+  data: readonly DataSetName[]
+  title: string
+  /** The window name of its openings; empty for root screens and pages no control opens. */
+  window: string
+  /** The ad frame's event name; empty for screens without an ad frame. */
+  adFrame: string
 }
 
 export const PAGES: Record<PageName, PageEntry> = Object.fromEntries(
-  Object.entries(table).map(([page, e]) => [page, { title: e.title, data: e.data, folder: e.folder ?? page, file: e.file ?? page }]),
+  Object.entries(table).map(([page, e]: [string, EntrySpec]) => [
+    page,
+    { title: e.title, data: e.data ?? [], folder: e.folder ?? page, file: e.file ?? page, window: e.window ?? '', adFrame: e.adFrame ?? '' },
+  ]),
 ) as Record<PageName, PageEntry>
 
 export function isPageName(v: unknown): v is PageName {
@@ -58,19 +88,8 @@ export function isPageName(v: unknown): v is PageName {
 export const ROOT_SCREENS = ['main', 'tab2', 'tab3', 'yingshi', 'feilei', 'fenlei', 'bizhi', 'wode'] as const satisfies readonly PageName[]
 export type RootScreen = (typeof ROOT_SCREENS)[number]
 
-/** Fixed window names, one per call site (one name may serve several). */
+/** Window names of openings that use another name than their page's own. */
 export const WINDOW = {
-  maomi: 'Videoplayebsacksa',
-  biaoqiangliat: 'asddccccbbas',
-  biaoqingxiangqing: 'asddasss',
-  biaoqingshoucang: 'asdwewqedas',
-  bizhixiangqiang2: 'bizhixiangqiang',
-  bizhixiangqing: 'asddas',
-  xiazaichenggong: 'xiazaichenggong',
-  gengduo: 'asddccbasdaas',
-  jujixiangqing: 'jujixiangqing',
-  jujixiangqing2: 'Videoplayback',
-  htmlff: 'frrtyr',
   /** The My screen's information pages, shown in the web-page host. */
   info: 'wodexieyi',
 } as const

@@ -5,7 +5,7 @@ import { PLATFORM, type Platform } from '@/platform'
 import type { EventHandler } from '@/platform/events'
 import { whenIdle } from '@/platform/idle'
 import { hidesAdFrame, type AD } from './ads/ad'
-import type { PageName } from './catalogue'
+import { PAGES, type PageName, type ParamsOf } from './catalogue'
 import type { PageParams, WindowStack } from './windowStack'
 
 /** What the shell hands every screen: its window, its opener's record, and the app's services. */
@@ -83,11 +83,20 @@ export function onScreenReady(handler: () => void): void {
   useScreen().readyHandlers.push(handler)
 }
 
+/** An opening's record, checked against the page's own, and its window name when not the page's. */
+export type OpenArgs<P extends PageName> = ParamsOf<P> extends undefined ? [params?: undefined, windowName?: string] : [params: ParamsOf<P>, windowName?: string]
+
+export interface Navigator {
+  /** Opens `page` in its catalogue window (or `windowName`) with its record. */
+  open<P extends PageName>(page: P, ...args: OpenArgs<P>): void
+  close(): void
+}
+
 /** Navigation of one screen: open a page in a named window, or close its own window. */
-export function useNavigator(): { open(page: PageName, windowName: string, params?: PageParams): void; close(): void } {
+export function useNavigator(): Navigator {
   const ctx = useScreen()
   return {
-    open: (page, windowName, params) => void ctx.stack.open(page, windowName, params),
+    open: (page, params?: PageParams, windowName?: string) => void ctx.stack.open(page, windowName || PAGES[page].window, params),
     close: () => ctx.stack.close(ctx.windowId),
   }
 }
@@ -120,13 +129,20 @@ export function useGetdata(): Sampler {
 }
 
 /**
- * The ad frame's subscription of a screen's ready step: from the first "onError" or "onClosed"
- * under the frame's event name, `isshowAd` is false for the rest of the screen's life.
+ * A screen's ad frame: the event name its catalogue entry gives, and the subscription its ready
+ * step makes at its own point in the order: from the first "onError" or "onClosed" under that
+ * name, `isshowAd` is false for the rest of the screen's life.
  */
-export function useAdFrameSubscription(state: { isshowAd: boolean }): (eventName: string) => void {
+export function useAdFrame(state: { isshowAd: boolean }): { eventName: string; subscribe(): void } {
+  const ctx = useScreen()
   const events = useAppEvents()
-  return (eventName) =>
-    events.on(eventName, (value) => {
-      if (hidesAdFrame(value)) state.isshowAd = false
-    })
+  const eventName = PAGES[ctx.page].adFrame
+  if (!eventName) ctx.platform.log.error(`${ctx.page} has no ad frame in the catalogue`)
+  return {
+    eventName,
+    subscribe: () =>
+      events.on(eventName, (value) => {
+        if (hidesAdFrame(value)) state.isshowAd = false
+      }),
+  }
 }

@@ -20,17 +20,20 @@ describe('WindowStack', () => {
     expect(stack.windows.map((w) => w.page)).toEqual(['biaoqiangliat'])
   })
 
-  it('close() of the own window goes back once; closing a window beneath drops it with those above', async () => {
+  it('close() of the own window goes back once; closing a window beneath goes back past it and those above', async () => {
     const history = createMemoryHistory()
     const stack = new WindowStack(history)
     const a = stack.open('maomi', 'Videoplayebsacksa', { type: '猫狗' })
     stack.open('bizhixiangqing', 'asddas', { image: 'x' })
     stack.close()
     await settle()
-    expect(stack.windows).toEqual([a])
+    expect([stack.windows, history.index]).toEqual([[a], 1])
     stack.open('bizhixiangqing', 'asddas', { image: 'y' })
+    stack.open('bizhixiangqing', 'asddas', { image: 'z' })
     stack.close(a.id)
-    expect(stack.windows).toEqual([])
+    await settle()
+    // The history stands on the root screens' entry again, so a back now leaves nothing to re-open.
+    expect([stack.windows, history.index, history.current()]).toEqual([[], 0, { windowId: 0 }])
   })
 
   it('treats an entry of an earlier run as the root screens', async () => {

@@ -48,17 +48,13 @@ export class WindowStack {
     return entry
   }
 
-  /** Closes the window with this id (the top one when none is given) by going back in history. */
+  /**
+   * Closes the window with this id (the top one when none is given) by going back in history; a
+   * window beneath the top closes together with everything above it, their entries with them.
+   */
   close(id?: number): void {
-    const top = this.top
-    if (!top) return
-    if (id === undefined || id === top.id) {
-      this.history.back()
-      return
-    }
-    // A window beneath the top closes together with everything above it.
-    const i = this.windows.findIndex((w) => w.id === id)
-    if (i >= 0) this.windows.splice(i)
+    const i = id === undefined ? this.windows.length - 1 : this.windows.findIndex((w) => w.id === id)
+    if (i >= 0) this.history.back(this.windows.length - i)
   }
 
   dispose(): void {

@@ -1,5 +1,5 @@
 /** Shared pieces of the content generators: seeded draws, template filling, fact tables. */
-import { seededRandom, type RandomSource } from '../../src/html/shared/random'
+import { seededRandom, type RandomSource } from '../../src/common/random'
 
 export const MEDIA = '{media}/'
 

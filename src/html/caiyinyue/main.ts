@@ -1,5 +1,5 @@
-import { mediaUrl } from '../shared/media'
-import { pageRandom } from '../shared/random'
+import { mediaUrl } from '../../common/media'
+import { pageRandom } from '../shared/pageRandom'
 import { assets } from './assets'
 import { data, decoyNames } from './clips'
 import { mountPlayer } from './player'

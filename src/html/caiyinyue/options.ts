@@ -1,4 +1,4 @@
-import { shuffled, type RandomSource } from '../shared/random'
+import { shuffled, type RandomSource } from '../../common/random'
 
 /** The right name and three other names from the pool, in random order. */
 export function optionsFor(name: string, pool: readonly string[], random: RandomSource): string[] {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import html from './index.html?raw'
-import { seededRandom } from '../shared/random'
+import { seededRandom } from '../../common/random'
 import { data, decoyNames, type Clip } from './clips'
 import { mountPlayer, type MusicPage } from './player'
 

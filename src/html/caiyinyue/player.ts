@@ -1,5 +1,5 @@
-import { mediaUrl } from '../shared/media'
-import type { RandomSource } from '../shared/random'
+import { mediaUrl } from '../../common/media'
+import type { RandomSource } from '../../common/random'
 import { assets } from './assets'
 import { clipPath, type Clip } from './clips'
 import { optionsFor } from './options'

@@ -1,4 +1,4 @@
-import { pageRandom } from '../shared/random'
+import { pageRandom } from '../shared/pageRandom'
 import { mountQuiz } from './page'
 import '../shared/game-page.css'
 import './dati.css'

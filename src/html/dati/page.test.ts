@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest'
 import html from './index.html?raw'
-import { seededRandom } from '../shared/random'
+import { seededRandom } from '../../common/random'
 import { mountQuiz } from './page'
 import type { Quiz } from './quiz'
 

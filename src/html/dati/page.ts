@@ -1,4 +1,4 @@
-import type { RandomSource } from '../shared/random'
+import type { RandomSource } from '../../common/random'
 import { bank } from './questions'
 import { Quiz, ROUND_SIZE } from './quiz'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { seededRandom } from '../shared/random'
+import { seededRandom } from '../../common/random'
 import { bank } from './questions'
 import { Quiz, ROUND_SIZE } from './quiz'
 

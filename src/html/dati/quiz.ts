@@ -1,4 +1,4 @@
-import { shuffled, type RandomSource } from '../shared/random'
+import { shuffled, type RandomSource } from '../../common/random'
 import type { QuizQuestion } from './questions'
 
 export const ROUND_SIZE = 10

@@ -7,8 +7,6 @@
 export const FEEDBACK_KEY = 'fankuiList'
 export const FEEDBACK_BACKUP_KEY = `${FEEDBACK_KEY}.backup`
 
-export const FEEDBACK_KINDS = ['功能建议', '问题反馈', '内容纠错', '其他'] as const
-
 export interface FeedbackEntry {
   kind: string
   text: string

@@ -1,4 +1,4 @@
-import { pageRandom } from '../shared/random'
+import { pageRandom } from '../shared/pageRandom'
 import { mountMemory } from './page'
 import '../shared/game-page.css'
 import './jiyili.css'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { seededRandom } from '../shared/random'
+import { seededRandom } from '../../common/random'
 import { faces, Memory, starsFor } from './memory'
 
 function pairsOf(game: Memory): [number, number][] {

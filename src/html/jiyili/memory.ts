@@ -1,4 +1,4 @@
-import { shuffled, type RandomSource } from '../shared/random'
+import { shuffled, type RandomSource } from '../../common/random'
 
 export interface Face {
   /** The picture's file name under img/, without the extension. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import html from './index.html?raw'
-import { seededRandom } from '../shared/random'
+import { seededRandom } from '../../common/random'
 import { faces, type Memory } from './memory'
 import { mountMemory, MISS_DELAY_MS } from './page'
 

@@ -1,4 +1,4 @@
-import type { RandomSource } from '../shared/random'
+import type { RandomSource } from '../../common/random'
 import { Memory, starsFor, type Card } from './memory'
 
 const pictures = import.meta.glob<string>('./img/*.svg', { eager: true, query: '?url', import: 'default' })

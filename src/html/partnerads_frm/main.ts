@@ -1,5 +1,5 @@
-import { mediaUrl } from '../shared/media'
-import { pageRandom } from '../shared/random'
+import { mediaUrl } from '../../common/media'
+import { pageRandom } from '../shared/pageRandom'
 import { mountAdFrame, reportTarget } from './frame'
 import './frame.css'
 

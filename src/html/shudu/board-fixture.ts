@@ -1,4 +1,4 @@
-import { seededRandom } from '../shared/random'
+import { seededRandom } from '../../common/random'
 import { otherSolution } from './engine/fixtures'
 import { Sudoku } from './engine/sudoku'
 import type { Matrix } from './engine/toolkit'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { seededRandom } from '../shared/random'
+import { seededRandom } from '../../common/random'
 import { boardWithOtherSolution } from './board-fixture'
 import pageHtml from './index.html?raw'
 import type { Grid } from './grid'

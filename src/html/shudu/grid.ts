@@ -1,4 +1,4 @@
-import type { RandomSource } from '../shared/random'
+import type { RandomSource } from '../../common/random'
 import { applyChoice, isFixed, makeCell, makeRowElement, readDigit, setText } from './cell'
 import { Checker } from './engine/checker'
 import type { Log } from './engine/generator'

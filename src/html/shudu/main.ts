@@ -1,5 +1,5 @@
 import './style.css'
-import { pageRandom } from '../shared/random'
+import { pageRandom } from '../shared/pageRandom'
 import { setUp } from './page'
 
 setUp(document, pageRandom())

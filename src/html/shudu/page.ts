@@ -1,5 +1,5 @@
 import { showAlert } from '../shared/alert'
-import type { RandomSource } from '../shared/random'
+import type { RandomSource } from '../../common/random'
 import type { Log } from './engine/generator'
 import { Grid } from './grid'
 import { PopupNumbers } from './popup-numbers'

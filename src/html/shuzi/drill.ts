@@ -1,4 +1,4 @@
-import type { RandomSource } from '../shared/random'
+import type { RandomSource } from '../../common/random'
 
 export type Operator = '+' | '-' | '*' | '/'
 

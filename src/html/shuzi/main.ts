@@ -1,4 +1,4 @@
-import { pageRandom } from '../shared/random'
+import { pageRandom } from '../shared/pageRandom'
 import { mountDrill } from './page'
 import { variants, type Variant } from './variants'
 import '../shared/game-page.css'

@@ -1,5 +1,5 @@
-import { mediaUrl } from '../shared/media'
-import type { RandomSource } from '../shared/random'
+import { mediaUrl } from '../../common/media'
+import type { RandomSource } from '../../common/random'
 import { Drill } from './drill'
 import { variants, type Variant } from './variants'
 

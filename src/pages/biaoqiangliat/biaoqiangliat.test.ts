@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen } from '@/shell/testing'
-import { emojiItem, range } from '@/shell/wallpaper/fixtures'
+import { mountScreen } from '@/testing/mountScreen'
+import { emojiItem, range } from '@/testing/wallpapers'
 import Biaoqiangliat from './biaoqiangliat.vue'
 
 // 24 entries over 8 pictures: every picture stands in three entries.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { serializeFavourites } from '@/platform/favourites'
-import { mountScreen } from '@/shell/testing'
-import { persistentPlatform } from '@/shell/wallpaper/fixtures'
+import { mountScreen } from '@/testing/mountScreen'
+import { persistentPlatform } from '@/testing/wallpapers'
 import Biaoqingshoucang from './biaoqingshoucang.vue'
 
 const KEY = 'biaoqingrr'

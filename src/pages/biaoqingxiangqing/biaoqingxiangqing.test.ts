@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { mountScreen } from '@/shell/testing'
-import { emojiItem, persistentPlatform, PNG_BYTES, range } from '@/shell/wallpaper/fixtures'
+import { mountScreen } from '@/testing/mountScreen'
+import { emojiItem, persistentPlatform, PNG_BYTES, range } from '@/testing/wallpapers'
 import Biaoqingxiangqing from './biaoqingxiangqing.vue'
 
 const KEY = 'biaoqingrr'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen } from '@/shell/testing'
-import { range, wallpaper } from '@/shell/wallpaper/fixtures'
+import { mountScreen } from '@/testing/mountScreen'
+import { range, wallpaper } from '@/testing/wallpapers'
 import Bizhi from './bizhi.vue'
 
 const WORDS = ['喜欢', '精选', '主题', '极简', '超清', '温馨', '抽象', '怀旧', '好看']

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen } from '@/shell/testing'
-import { wallpaper } from '@/shell/wallpaper/fixtures'
+import { mountScreen } from '@/testing/mountScreen'
+import { wallpaper } from '@/testing/wallpapers'
 import Bizhixiangqiang2 from './bizhixiangqiang2.vue'
 
 describe('wallpaper detail (from the plaza)', () => {

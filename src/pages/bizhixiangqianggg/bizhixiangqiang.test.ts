@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen } from '@/shell/testing'
-import { range, wallpaper } from '@/shell/wallpaper/fixtures'
+import { mountScreen } from '@/testing/mountScreen'
+import { range, wallpaper } from '@/testing/wallpapers'
 import Bizhixiangqiang from './bizhixiangqiang.vue'
 
 const wallpapers = range(10).map(wallpaper)

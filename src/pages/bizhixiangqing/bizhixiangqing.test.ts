@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { mountScreen } from '@/shell/testing'
-import { PNG_BYTES } from '@/shell/wallpaper/fixtures'
+import { mountScreen } from '@/testing/mountScreen'
+import { PNG_BYTES } from '@/testing/wallpapers'
 import Bizhixiangqing from './bizhixiangqing.vue'
 
 const IMAGE = 'https://img.example/cat/keai-3_small_1.jpg'

@@ -4,9 +4,9 @@ import { createSampler } from '@/data/sampler'
 import { createMemoryPlatform } from '@/platform/memory'
 import { createSeededRandom } from '@/platform/random'
 import { runFirstLaunch } from '@/shell/firstLaunch'
-import { filmNews, range } from '@/shell/film/fixtures'
+import { filmNews, range } from '@/testing/films'
 import { rankPicture } from '@/shell/film/rankBadges'
-import { mountScreen } from '@/shell/testing'
+import { mountScreen } from '@/testing/mountScreen'
 import Main from './feilei.vue'
 
 const SEED = 3

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { filmPost, range } from '@/shell/film/fixtures'
-import { mountScreen } from '@/shell/testing'
+import { filmPost, range } from '@/testing/films'
+import { mountScreen } from '@/testing/mountScreen'
 import Fenlei from './fenlei.vue'
 
 // 20 dramas (every one), 10 comedies (the even ones), 1 war film.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { filmPost, range } from '@/shell/film/fixtures'
-import { mountScreen } from '@/shell/testing'
+import { filmPost, range } from '@/testing/films'
+import { mountScreen } from '@/testing/mountScreen'
 import type { PageParams } from '@/shell/windowStack'
 import Gengduo from './gengduo.vue'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen } from '@/shell/testing'
+import { mountScreen } from '@/testing/mountScreen'
 import Htmlff from './htmlff.vue'
 
 describe('page host', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { filmNews, filmPost } from '@/shell/film/fixtures'
-import { mountScreen } from '@/shell/testing'
+import { filmNews, filmPost } from '@/testing/films'
+import { mountScreen } from '@/testing/mountScreen'
 import type { PageParams } from '@/shell/windowStack'
 import Wode from './jujixiangqing.vue'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FilmNews } from '@/data/types'
-import { filmNews } from '@/shell/film/fixtures'
-import { mountScreen } from '@/shell/testing'
+import { filmNews } from '@/testing/films'
+import { mountScreen } from '@/testing/mountScreen'
 import NewsDetail from './jujixiangqing.vue'
 
 const mountNews = (params: FilmNews) => mountScreen(NewsDetail, { page: 'jujixiangqing2', windowName: 'Videoplayback', windowId: 3, params })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryPlatform } from '@/platform/memory'
-import { mountScreen } from '@/shell/testing'
+import { mountScreen } from '@/testing/mountScreen'
 import { runFirstLaunch } from '@/shell/firstLaunch'
 import { onScreenReady, useAd, useScreen } from '@/shell/screen'
 import Main from './main.vue'

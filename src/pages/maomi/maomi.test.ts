@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen } from '@/shell/testing'
-import { categories } from '@/shell/wallpaper/fixtures'
+import { mountScreen } from '@/testing/mountScreen'
+import { categories } from '@/testing/wallpapers'
 import Maomi from './maomi.vue'
 
 const wallCategories = categories({ 可爱肥猫: 7 })

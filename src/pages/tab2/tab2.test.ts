@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen } from '@/shell/testing'
+import { mountScreen } from '@/testing/mountScreen'
 import { resolveHostedPage } from '@/shell/pageHost'
 import { readParam } from '@/shell/windowStack'
 import Tab2 from './tab2.vue'

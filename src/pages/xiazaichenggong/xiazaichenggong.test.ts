@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountScreen } from '@/shell/testing'
+import { mountScreen } from '@/testing/mountScreen'
 import Xiazaichenggong from './xiazaichenggong.vue'
 
 describe('download done screen', () => {

@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest'
 import { createSampler } from '@/data/sampler'
 import { createMemoryPlatform } from '@/platform/memory'
 import { createSeededRandom } from '@/platform/random'
-import { filmNews, filmPostCard, range } from '@/shell/film/fixtures'
+import { filmNews, filmPostCard, range } from '@/testing/films'
 import { rankPicture } from '@/shell/film/rankBadges'
 import { listsDrawn } from '@/shell/progressive'
-import { mountScreen } from '@/shell/testing'
+import { mountScreen } from '@/testing/mountScreen'
 import Zuci from './yingshi.vue'
 
 // The home lists cards: the posts without their bodies, which only the detail reads.

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { AD_REPORT_KIND } from '@/platform/messages'
-import { mountScreen } from '../testing'
+import { mountScreen } from '@/testing/mountScreen'
 import AdFrame from './AdFrame.vue'
 
 const Host = defineComponent(() => () => h('div', [h(AdFrame, { eventName: 'tab333' }), h(AdFrame, { eventName: 'mianffff' })]))

@@ -1,7 +1,6 @@
 import { onUnmounted, reactive } from 'vue'
 import { DOWNLOAD_STATE } from '@/platform/download'
 import { downloadFileName } from '@/platform/fileName'
-import { WINDOW } from '../catalogue'
 import { useNavigator, useScreen } from '../screen'
 
 /** What the screen shows while a picture is being saved, and after a failure. */
@@ -35,7 +34,7 @@ export function useSaveToAlbum(): { status: SaveStatus; xiazai(src: string): voi
     void platform.album.save(path).then((result) => {
       if (result?.success === true) {
         // A window closed meanwhile gets no success screen over whatever is beneath it now.
-        if (alive) nav.open('xiazaichenggong', WINDOW.xiazaichenggong)
+        if (alive) nav.open('xiazaichenggong')
         platform.log.info('保存成功')
         return
       }

@@ -2,7 +2,7 @@
  * The house-ad artwork, one SVG per picture. Each scene keeps its motif in the middle of the
  * picture, because the frames and banners crop the sides to fit the phone's width.
  */
-import { seededRandom } from '../../../src/html/shared/random'
+import { seededRandom } from '../../../src/common/random'
 import {
   background, bubble, catFace, confetti, diagonalGradient, musicNote, paw, playBox, record, signTile,
   sudokuCard, svgDocument, wallpaperCard, type Rng,

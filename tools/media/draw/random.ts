@@ -1,5 +1,5 @@
 /** Seeded draws for the pictures: each file gets its own source from its name, so output never depends on order. */
-import { seededRandom, type RandomSource } from '../../../src/html/shared/random'
+import { seededRandom, type RandomSource } from '../../../src/common/random'
 
 /** FNV-1a over the text's code points. */
 export function hashSeed(text: string): number {

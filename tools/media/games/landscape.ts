@@ -1,5 +1,5 @@
 /** Ink-wash style landscapes for the poem cards: layered ridges, water and a few motifs per poem. */
-import { seededRandom, type RandomSource } from '../../../src/html/shared/random'
+import { seededRandom, type RandomSource } from '../../../src/common/random'
 import { svg } from './pictures'
 
 export type Sky = 'day' | 'dawn' | 'dusk' | 'night' | 'snow' | 'rain'

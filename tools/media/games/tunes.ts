@@ -1,5 +1,5 @@
 /** Short tunes made from a seed: the drills' background tracks and the poem page's loop. */
-import { seededRandom, type RandomSource } from '../../../src/html/shared/random'
+import { seededRandom, type RandomSource } from '../../../src/common/random'
 import type { Note, Voice } from './synth'
 
 const MAJOR = [0, 2, 4, 5, 7, 9, 11]

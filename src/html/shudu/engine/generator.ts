@@ -1,4 +1,4 @@
-import type { RandomSource } from '../../shared/random'
+import type { RandomSource } from '../../../common/random'
 import { Toolkit, type Matrix } from './toolkit'
 
 export type Log = (message: string) => void

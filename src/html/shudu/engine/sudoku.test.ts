@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { seededRandom } from '../../shared/random'
+import { seededRandom } from '../../../common/random'
 import { expectConsole } from '@/test-setup'
 import { Generator } from './generator'
 import { Sudoku } from './sudoku'

@@ -1,4 +1,4 @@
-import type { RandomSource } from '../../shared/random'
+import type { RandomSource } from '../../../common/random'
 import { Generator, type Log } from './generator'
 import type { Matrix } from './toolkit'
 

@@ -1,4 +1,4 @@
-import type { RandomSource } from '../../shared/random'
+import type { RandomSource } from '../../../common/random'
 
 /** 9 rows of 9 cells; 0 is an empty cell, 1 to 9 a digit. */
 export type Matrix = number[][]

@@ -24,4 +24,4 @@ export function filmNews(n: number, extra: Partial<FilmNews> = {}): FilmNews {
   }
 }
 
-export const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i + 1)
+export { range } from './wallpapers'

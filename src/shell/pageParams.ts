@@ -1,5 +1,5 @@
 import type { FilmPost } from '@/data/types'
-import { readParam, type PageParams } from '../windowStack'
+import { readParam, type PageParams } from './windowStack'
 
 /** A text field of the opener's record; a missing or non-text field reads as empty text. */
 export function textField(params: PageParams | undefined, name: string): string {

@@ -7,12 +7,12 @@ import type { Component } from 'vue'
 import type { DataSets } from '@/data'
 import { PLATFORM } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { createRecordingAdProvider, type RecordingAdProvider } from './ads/ad'
-import type { PageName } from './catalogue'
-import { APP, SCREEN, type AppServices, type ScreenContext } from './screen'
-import { listsDrawn } from './progressive'
-import { createAppServices } from './services'
-import type { PageParams } from './windowStack'
+import { createRecordingAdProvider, type RecordingAdProvider } from '@/shell/ads/ad'
+import type { PageName } from '@/shell/catalogue'
+import { APP, SCREEN, type AppServices, type ScreenContext } from '@/shell/screen'
+import { listsDrawn } from '@/shell/progressive'
+import { createAppServices } from '@/shell/services'
+import type { PageParams } from '@/shell/windowStack'
 
 export interface MountedScreen {
   wrapper: VueWrapper

@@ -1,4 +1,7 @@
-/** A source of uniform numbers in [0, 1). Pages take one so that tests can replay a game draw for draw. */
+/**
+ * The seedable source of uniform numbers in [0, 1) that the app, its pages and the build's tools
+ * share. Pages take one so that tests can replay a game draw for draw.
+ */
 export type RandomSource = () => number
 
 /** A small seedable generator (mulberry32): the same seed gives the same sequence. */
@@ -11,12 +14,6 @@ export function seededRandom(seed: number): RandomSource {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296
   }
-}
-
-/** The page's source: seeded from the `seed` query parameter when given (for tests), else Math.random. */
-export function pageRandom(): RandomSource {
-  const seed = new URLSearchParams(location.search).get('seed')
-  return seed !== null && /^\d+$/.test(seed) ? seededRandom(Number(seed)) : Math.random
 }
 
 /** A shuffled copy (Fisher–Yates from the end), drawing from the given source. */
