@@ -47,29 +47,35 @@ const CONTROLS = 'button, [role="button"], [role="tab"], [role="gridcell"], a[hr
  * of the banner ad at the bottom) and marks it for the native tap. Text, not a function, so the
  * test runner's transpiler adds no helpers the page lacks.
  */
-const MARK_TARGET = `(within, selector, name, mark) => {
+const MARK_TARGET = `async (within, selector, name, mark) => {
   const root = within ? document.querySelector(within) : document
-  if (!root) return ''
+  if (!root) return null
   const named = (el) => (el.getAttribute('aria-label') || el.textContent || '').replace(/\\s+/g, ' ').trim()
   const shown = (el) => {
     const r = el.getBoundingClientRect()
     return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden' && !el.closest('[inert]')
   }
   const found = [...root.querySelectorAll(selector)].find((el) => shown(el) && (name === null || named(el) === name))
-  if (!found) return ''
+  if (!found) return null
   const area = found.closest('.scroll-y')
+  const before = found.getBoundingClientRect()
   if (area) {
-    const box = found.getBoundingClientRect()
     const view = area.getBoundingClientRect()
-    area.scrollTop += box.top + box.height / 2 - (view.top + view.height / 2)
-  } else {
-    const box = found.getBoundingClientRect()
-    if (box.top < 0 || box.bottom > innerHeight) found.scrollIntoView({ block: 'center' })
+    area.scrollTop += before.top + before.height / 2 - (view.top + view.height / 2)
+  } else if (before.top < 0 || before.bottom > innerHeight) {
+    found.scrollIntoView({ block: 'center' })
   }
+  // A touch is hit-tested where the compositor last drew the page: let a scroll reach it first.
+  if (found.getBoundingClientRect().top !== before.top) await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+  const box = found.getBoundingClientRect()
+  const x = box.left + box.width / 2
+  const y = box.top + box.height / 2
+  // Something on top (an ad, a dialog) would take the tap: wait until the control itself is there.
+  const hit = document.elementFromPoint(x, y)
+  if (!hit || !(found === hit || found.contains(hit))) return null
   for (const old of document.querySelectorAll('[data-e2e-tap]')) old.removeAttribute('data-e2e-tap')
   found.setAttribute('data-e2e-tap', mark)
-  const box = found.getBoundingClientRect()
-  return { x: box.left + box.width / 2, y: box.top + box.height / 2 }
+  return { x, y }
 }`
 
 /** Where a frame's content starts in its parent's viewport. */
@@ -153,8 +159,8 @@ export class Scope {
   async tap(target: string | Target, timeout = 10_000): Promise<void> {
     const t: Target = typeof target === 'string' ? { name: target } : target
     const mark = `m${++marks}`
-    const at = await this.waitFor<{ x: number; y: number } | '', unknown[]>(`a control to tap, ${JSON.stringify(t)}`, MARK_TARGET, [t.within ?? null, t.selector ?? CONTROLS, t.name ?? null, mark], timeout)
-    if (!this.backend.tapAt || !at) return this.backend.tap(this.frame, `[data-e2e-tap="${mark}"]`)
+    const at = await this.waitFor<{ x: number; y: number } | null, unknown[]>(`a control to tap, ${JSON.stringify(t)}`, MARK_TARGET, [t.within ?? null, t.selector ?? CONTROLS, t.name ?? null, mark], timeout)
+    if (!this.backend.tapAt) return this.backend.tap(this.frame, `[data-e2e-tap="${mark}"]`)
     let { x, y } = at
     for (let depth = this.frame.length; depth > 0; depth--) {
       const origin = (await this.backend.run(this.frame.slice(0, depth - 1), FRAME_ORIGIN, [this.frame[depth - 1]])) as { x: number; y: number }

@@ -69,6 +69,8 @@ export const JOURNEYS: Journey[] = [
       await page.shown(root('main'))
       await settled(page, 'main', 1)
       expect(await page.evaluate(() => localStorage.getItem('IsDiyici'))).toBe('true')
+      // Ad frames load once the browser is idle (or, without idle callbacks, after a timeout).
+      await page.shown(`${root('main')} iframe[name="mainwe"]`)
       expect(await picturesShown(page, root('main'))).toEqual([])
       for (const f of await page.evaluate<string[], []>(FALLBACKS)) note(f)
     },
@@ -171,7 +173,7 @@ export const JOURNEYS: Journey[] = [
       const seen = await page.evaluate((s: string) => {
         const f = document.querySelector<HTMLIFrameElement>(s)!
         // An opaque origin: the app cannot reach into the frame, nor the frame into the app.
-        return { sandbox: f.getAttribute('sandbox'), reachable: f.contentDocument !== null, hasText: (f.srcdoc.replace(/<[^>]*>/g, '').trim().length ?? 0) > 20 }
+        return { sandbox: f.getAttribute('sandbox'), reachable: f.contentDocument !== null, hasText: f.srcdoc.replace(/<[^>]*>/g, '').trim().length > 20 }
       }, frame)
       expect(seen).toEqual({ sandbox: '', reachable: false, hasText: true })
       expect(await page.text(`${detail}`)).toContain(title)

@@ -41,9 +41,6 @@ export function defineJourneys(name: EngineName): void {
       let page: EnginePage | undefined
       try {
         page = await engine.newPage(inject('baseURL'))
-        // WebKit's window cannot be narrower than its toolbar: say what size the journey really had.
-        const [w, h] = await page.evaluate(() => [innerWidth, innerHeight])
-        task.meta.engineVersion = `${engine.version}, ${w}×${h}`
         await journey.run({
           page,
           note: (f) => void (fallbacks.includes(f) || fallbacks.push(f)),
@@ -56,6 +53,9 @@ export function defineJourneys(name: EngineName): void {
           },
         })
         expect(page.errors).toEqual([])
+        // WebKit's window cannot be narrower than its toolbar: say what size the journey really had.
+        const [w, h] = await page.evaluate(() => [innerWidth, innerHeight])
+        task.meta.engineVersion = `${engine.version}, ${w}×${h}`
       } catch (e) {
         // A picture of the failing moment, beside the other test output.
         if (page) {
