@@ -27,8 +27,7 @@ export async function startGecko(executablePath: string): Promise<Engine> {
     browser: 'firefox',
     executablePath,
     headless: true,
-    // Media may start without a tap, as the games' pages expect in the app's own window.
-    extraPrefsFirefox: { 'media.autoplay.default': 0, 'intl.accept_languages': 'zh-CN' },
+    extraPrefsFirefox: { 'intl.accept_languages': 'zh-CN' },
   })
   const version = await browser.version()
   return {

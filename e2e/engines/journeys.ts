@@ -12,6 +12,8 @@ export interface JourneyContext {
   page: EnginePage
   /** Notes which fallback the journey saw the app take, for the run's report. */
   note(fallback: string): void
+  /** Claims the page errors that the journey causes on purpose. */
+  expectErrors(pattern: RegExp): void
   /** Serves the built app on a server of the journey's own, which it may stop. */
   ownServer(): Promise<{ url: string; close(): Promise<void> }>
 }
@@ -163,7 +165,7 @@ export const JOURNEYS: Journey[] = [
   },
   {
     name: 'film home → post detail: the body frame shows its text and runs no script',
-    async run({ page }) {
+    async run({ page, expectErrors }) {
       await openApp(page)
       await showRoot(page, rootOf('yingshi'))
       await openWindow(page, { selector: `${root('yingshi')} .film-post-list button.tile` }, { page: 'jujixiangqing', window: 'jujixiangqing' })
@@ -180,6 +182,15 @@ export const JOURNEYS: Journey[] = [
       const body = page.inFrame(frame)
       const drawn = await body.waitFor('the body drawn', () => document.readyState === 'complete' && (document.body?.innerText.trim().length ?? 0) > 20 && document.body.getBoundingClientRect().height > 0, [])
       expect(drawn).toBe(true)
+      // A script put into the body is not run by the engine: the frame's sandbox allows none.
+      expectErrors(/Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/)
+      const ran = await body.evaluate(() => {
+        const script = document.createElement('script')
+        script.textContent = 'document.documentElement.dataset.ran = "yes"'
+        document.body.append(script)
+        return document.documentElement.dataset.ran ?? 'no'
+      })
+      expect(ran).toBe('no')
     },
   },
   {

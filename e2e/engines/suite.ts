@@ -37,6 +37,7 @@ export function defineJourneys(name: EngineName): void {
       task.meta.engine = name
       if (!engine) throw new Error(`${name} did not start`)
       const fallbacks: string[] = []
+      const expected: RegExp[] = []
       const servers: { close(): Promise<void> }[] = []
       let page: EnginePage | undefined
       try {
@@ -44,6 +45,7 @@ export function defineJourneys(name: EngineName): void {
         await journey.run({
           page,
           note: (f) => void (fallbacks.includes(f) || fallbacks.push(f)),
+          expectErrors: (pattern) => void expected.push(pattern),
           async ownServer() {
             const server = await startServer({ port: 0, distDir, quiet: true })
             let open = true
@@ -52,7 +54,7 @@ export function defineJourneys(name: EngineName): void {
             return handle
           },
         })
-        expect(page.errors).toEqual([])
+        expect(page.errors.filter((e) => !expected.some((p) => p.test(e)))).toEqual([])
         // WebKit's window cannot be narrower than its toolbar: say what size the journey really had.
         const [w, h] = await page.evaluate(() => [innerWidth, innerHeight])
         task.meta.engineVersion = `${engine.version}, ${w}×${h}`
