@@ -102,6 +102,15 @@ describe('lease locks (no Web Locks)', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(60)
   })
 
+  it('a store that refuses the claim (full) still runs the task, in this page’s order', async () => {
+    const [a] = tabs(1, 1)
+    const full: LeaseBoard = { ...a!.board, set: () => { throw new DOMException('full', 'QuotaExceededError') } }
+    const locks = createLeaseLocks(full, timing, 'a')
+    const trace: string[] = []
+    await Promise.all([locks.request('k', async () => void trace.push('1')), locks.request('k', () => void trace.push('2'))])
+    expect(trace).toEqual(['1', '2'])
+  })
+
   it('a failing task frees its lease for the next', async () => {
     const [a] = tabs(1, 1)
     const locks = createLeaseLocks(a!.board, timing, 'a')

@@ -98,7 +98,12 @@ export function createLeaseLocks(board: LeaseBoard, timing: LeaseTiming = { sett
         continue
       }
       const at: number = mine?.at ?? Date.now()
-      board.set(key, claim(at))
+      try {
+        board.set(key, claim(at))
+      } catch {
+        // A full or refused store takes no claim: keep this page's own order, and let the work go on.
+        return at
+      }
       mine = { owner, at, until: 0 }
       await sleep(2 * timing.settleMs)
       if (readLease(board.get(key))?.owner === owner) return at
@@ -111,12 +116,19 @@ export function createLeaseLocks(board: LeaseBoard, timing: LeaseTiming = { sett
       return local.request(name, async () => {
         const key = leaseKey(name)
         const at = await acquire(key)
-        const renew = setInterval(() => board.set(key, claim(at)), timing.leaseMs / 3)
+        const quietly = (step: () => void) => {
+          try {
+            step()
+          } catch {
+            // The lease then runs out by itself.
+          }
+        }
+        const renew = setInterval(() => quietly(() => board.set(key, claim(at))), timing.leaseMs / 3)
         try {
           return await task()
         } finally {
           clearInterval(renew)
-          if (readLease(board.get(key))?.owner === owner) board.remove(key)
+          quietly(() => readLease(board.get(key))?.owner === owner && board.remove(key))
         }
       })
     },
