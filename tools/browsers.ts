@@ -1,7 +1,7 @@
 /**
  * Where the programs of the other engines live on this machine (WebKit's driver, its browser and a
  * virtual display; Firefox), or the one line that says what to install.
- * The Debian packages put WebKit's browser for automation beside the other WebKitGTK helpers in
+ * The Debian packages put WebKit's browser for automation beside WebKitGTK's other programs in
  * the multiarch library folder, not on PATH.
  */
 import { accessSync, constants, readdirSync } from 'node:fs'

@@ -45,7 +45,7 @@ const CONTROLS = 'button, [role="button"], [role="tab"], [role="gridcell"], a[hr
 /**
  * Finds the first shown element that matches, scrolls it to the middle of its scroll area (clear
  * of the banner ad at the bottom) and marks it for the native tap. Text, not a function, so the
- * test runner's transpiler adds no helpers the page lacks.
+ * test runner's transpiler adds no functions of its own that the page lacks.
  */
 const MARK_TARGET = `async (within, selector, name, mark) => {
   const root = within ? document.querySelector(within) : document

@@ -1,7 +1,7 @@
 /**
  * WebKit through WebDriver classic: WebKitGTK's own driver, started here on a free port, runs its
- * automation browser on a virtual X display started here too. The driver holds one session at a
- * time, so every page is a session of its own, which also gives it fresh storage.
+ * automation browser on a virtual X display started here too. The driver drives one browser at a
+ * time, so every page gets a browser of its own, which also gives it fresh storage.
  */
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer } from 'node:net'
@@ -75,8 +75,8 @@ export async function startWebKit(programs: WebKitPrograms): Promise<Engine> {
     browserName: 'MiniBrowser',
     'webkitgtk:browserOptions': { binary: programs.browser, args: ['--automation'] },
   }
-  const session = () => new Builder().usingServer(url).withCapabilities(capabilities).build()
-  const probe = await session()
+  const launchBrowser = () => new Builder().usingServer(url).withCapabilities(capabilities).build()
+  const probe = await launchBrowser()
   const version = `WebKitGTK ${String((await probe.getCapabilities()).get('browserVersion'))}`
   await probe.quit()
 
@@ -84,7 +84,7 @@ export async function startWebKit(programs: WebKitPrograms): Promise<Engine> {
     name: 'webkit',
     version,
     async newPage(baseURL) {
-      const driver = await session()
+      const driver = await launchBrowser()
       // The window cannot be narrower than the browser's toolbar; the page gets what is left.
       await driver.manage().window().setRect({ width: PHONE.width, height: PHONE.height })
       await driver.manage().setTimeouts({ script: 30_000, pageLoad: 30_000 })
