@@ -105,6 +105,19 @@ function filmPostCards(): Plugin {
   }
 }
 
+/** A build that names no operator address has no mail links: feedback then stays on the device. */
+function operatorAddressCheck(): Plugin {
+  return {
+    name: 'operator-address-check',
+    apply: 'build',
+    configResolved(config) {
+      if (!String(config.env.VITE_OPERATOR_EMAIL ?? '').trim()) {
+        config.logger.warn('VITE_OPERATOR_EMAIL is not set: the feedback page keeps submissions on the device only and offers no mail link, and the information pages name no contact address.')
+      }
+    },
+  }
+}
+
 export default defineConfig({
   root: srcDir,
   publicDir,
@@ -115,6 +128,7 @@ export default defineConfig({
     startScripts(),
     compileHints(),
     filmPostCards(),
+    operatorAddressCheck(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: '.',

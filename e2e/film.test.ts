@@ -199,7 +199,6 @@ describe('film screens', () => {
       [
         "Blocked form submission to '/__hostile__/form' because the form's frame is sandboxed",
         "Refused to execute the redirect specified via '<meta http-equiv='refresh'.*The document is sandboxed",
-        'Running the JavaScript URL violates the following Content Security Policy directive',
       ].join('|'),
     )
     const { page } = app
@@ -213,18 +212,25 @@ describe('film screens', () => {
     const tryEverything = async () => {
       await body.locator('#js').waitFor()
       for (const link of ['#js', '#inside', '#top']) await clickBelowTheFold(body.locator(link), { force: true })
+      // The links are text now: no address to follow, nothing the keyboard can focus and press.
+      const links = await body.locator('a, [href]').count()
       await body.locator('#js').press('Enter')
+      await body.locator('body').press('Tab')
+      const focused = await page.frames().find((f) => f.name() === 'main2')?.evaluate(() => document.activeElement?.id ?? '')
+      await page.keyboard.press('Enter')
       await clickBelowTheFold(body.locator('#submit'))
       await page.waitForTimeout(300)
       const frame = page.frames().find((f) => f.name() === 'main2')
       return {
+        links,
+        focused,
         frameUrl: frame?.url(),
         frameMarker: await frame?.evaluate(() => (window as unknown as { hostile?: number }).hostile ?? null),
         appUrl: page.url(),
         heard: await page.evaluate(() => (window as unknown as { hostileHeard?: number }).hostileHeard ?? null),
       }
     }
-    const untouched = { frameUrl: 'about:srcdoc', frameMarker: null, appUrl, heard: null }
+    const untouched = { links: 0, focused: 'submit', frameUrl: 'about:srcdoc', frameMarker: null, appUrl, heard: null }
     expect(await tryEverything()).toEqual(untouched)
     await clickBelowTheFold(win.locator('.tile').nth(1))
     await body.locator('img').first().waitFor({ state: 'attached' })
@@ -232,7 +238,7 @@ describe('film screens', () => {
     expect(effects).toEqual([])
     // The refusals show that each attempt reached the body, in both bodies.
     const refused = (text: string) => app!.errors.filter((e) => e.includes(text)).length
-    expect([refused('Blocked form submission'), refused('Running the JavaScript URL')].map((n) => n >= 2)).toEqual([true, true])
+    expect(refused('Blocked form submission')).toBeGreaterThanOrEqual(2)
     await expect.poll(() => win.isVisible()).toBe(true)
   })
 })

@@ -65,11 +65,12 @@ describe('information pages', () => {
     expect(sections.map((s) => s.split('、')[0])).toEqual(['一', '二', '三', '四', '五', '六', '七', '八'])
 
     const tail = await page.locator('.meta p').allTextContents()
-    expect(tail).toEqual(['发布日期：2024-3-8', '生效日期：2024-3-6', '运营者：咕噜玩盒开发团队', '联系邮箱：support@gulu-wanhe.example'])
-    expect(await page.locator('.meta a').getAttribute('href')).toBe('mailto:support@gulu-wanhe.example')
+    // The test build names no operator address: no mail link leads to a mailbox that is not there.
+    expect(tail).toEqual(['发布日期：2024-3-8', '生效日期：2024-3-6', '运营者：咕噜玩盒开发团队', '联系邮箱：暂未提供'])
+    expect(await page.locator('a[href^="mailto:"]').count()).toBe(0)
   })
 
-  it('feedback says "提交成功", is kept across a reload and can be mailed', async () => {
+  it('feedback says "提交成功", is kept across a reload and says it stays on this device', async () => {
     const page = await open('/html/fankui/index.html')
     await submitFeedback(page, '第三张壁纸显示不出来')
     const alert = page.getByRole('alertdialog')
@@ -80,11 +81,42 @@ describe('information pages', () => {
     const kept = page.locator('#kept-list li')
     await kept.first().waitFor()
     expect(await kept.locator('.kept-text').allTextContents()).toEqual(['第三张壁纸显示不出来'])
-    const href = (await kept.getByRole('link', { name: '通过邮件发送' }).getAttribute('href')) ?? ''
-    expect(new URL(href).searchParams.get('body')).toContain('第三张壁纸显示不出来')
+    // Built without an operator address: nothing offers to mail it, and the page says where it stays.
+    expect(await page.getByRole('link').count()).toBe(0)
+    expect(await page.locator('#fb-intro').textContent()).toContain('只保存在这台设备上')
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('fankuiList') ?? '[]'))
     expect(stored).toMatchObject([{ kind: '问题反馈', text: '第三张壁纸显示不出来', contact: '' }])
     // With a kept submission listed, the page still passes the scan.
     expect(await seriousViolations(page)).toEqual([])
+  })
+
+  it('feedback with an empty text asks for one and keeps nothing', async () => {
+    const page = await open('/html/fankui/index.html')
+    await submitFeedback(page, '   ')
+    expect(await page.getByRole('alertdialog').textContent()).toContain('请填写反馈内容')
+    expect(await page.evaluate(() => localStorage.getItem('fankuiList'))).toBeNull()
+  })
+
+  it('loses no feedback when two open copies of the page each submit 50 at once', { timeout: 90_000 }, async () => {
+    const first = await open('/html/fankui/index.html')
+    const second = await opened!.context.newPage()
+    await second.goto(first.url())
+    const burst = (page: Page, copy: string): Promise<void> =>
+      page.evaluate((copy) => {
+        const form = document.getElementById('feedback-form') as HTMLFormElement
+        const text = document.getElementById('fb-text') as HTMLTextAreaElement
+        for (let i = 0; i < 50; i++) {
+          text.value = `${copy}-${i}`
+          form.requestSubmit()
+        }
+      }, copy)
+    await Promise.all([burst(first, 'a'), burst(second, 'b')])
+    const kept = (): Promise<string[]> => first.evaluate(() => (JSON.parse(localStorage.getItem('fankuiList') ?? '[]') as { text: string }[]).map((e) => e.text))
+    // Every submission ends with its own alert once its write is done.
+    const answered = async (): Promise<number> => (await first.getByRole('alertdialog').count()) + (await second.getByRole('alertdialog').count())
+    await expect.poll(answered, { timeout: 60_000 }).toBe(100)
+    const expected = ['a', 'b'].flatMap((copy) => Array.from({ length: 50 }, (_, i) => `${copy}-${i}`))
+    expect((await kept()).sort()).toEqual(expected.sort())
+    expect(await second.getByRole('alertdialog').filter({ hasText: '未能保存' }).count()).toBe(0)
   })
 })

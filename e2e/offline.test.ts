@@ -37,6 +37,32 @@ async function brokenPictures(target: Page | Frame): Promise<string[]> {
   )
 }
 
+/** Ad frames of a root screen that show no ad: a browser error page, an empty box, a broken picture. */
+async function adFramesWithoutAd(page: Page, root: string): Promise<string[]> {
+  const problems: string[] = []
+  for (const element of await page.locator(`section[data-page="${root}"][data-window=""] iframe[name="mainwe"]`).elementHandles()) {
+    const frame = await element.contentFrame()
+    const seen = await frame
+      ?.evaluate(() => {
+        const picture = document.getElementById('ad-picture') as HTMLImageElement | null
+        return { url: location.href, ad: !!picture && picture.complete && picture.naturalWidth > 0 && !document.getElementById('ad')?.hidden }
+      })
+      .catch(() => ({ url: frame.url(), ad: false }))
+    if (!seen?.ad) problems.push(`${root}: a frame showing ${seen?.url ?? 'no document'}`)
+  }
+  return problems
+}
+
+/** Waits up to `ms` for `check` to find nothing, and gives what it found last. */
+async function noneWithin(ms: number, check: () => Promise<string[]>): Promise<string[]> {
+  const end = Date.now() + ms
+  for (;;) {
+    const found = await check()
+    if (found.length === 0 || Date.now() > end) return found
+    await new Promise((resolve) => setTimeout(resolve, 250))
+  }
+}
+
 const isCached = (page: Page, url: string): Promise<boolean> => page.evaluate(async (u) => (await caches.match(u)) !== undefined, url)
 
 /** Opens the app with the service worker, lets it precache and take control, then sees a few screens. */
@@ -103,6 +129,49 @@ describe('offline after one visit', () => {
     const seenAgain = await page.evaluate(async (srcs) => Promise.all(srcs.map(async (s) => ((await caches.match(s))?.headers.get('Content-Type') ?? 'missing'))), media.slice(0, 20))
     problems.push(...seenAgain.filter((t) => !/^image\/(png|jpeg|webp)/.test(t)).map((t) => `seen picture answered as ${t}`))
     expect(problems).toEqual([])
+  })
+
+  it('leaves no ad frame on any root screen holding an error page or an empty box', { timeout: 180_000 }, async () => {
+    opened = (await visitOnce()).app
+    const { page, context } = opened
+    await context.setOffline(true)
+    await page.reload()
+    await skipSplash(page)
+    const problems: string[] = []
+    for (const root of ROOTS) {
+      await showRoot(page, root.page)
+      // A frame that cannot show its ad goes within a few seconds of being in sight.
+      problems.push(...(await noneWithin(10_000, () => adFramesWithoutAd(page, root.page))))
+    }
+    expect(problems).toEqual([])
+  })
+
+  it('plays a music clip after one online play, with the HTTP cache cleared', { timeout: 180_000 }, async () => {
+    opened = (await visitOnce()).app
+    const { page, context } = opened
+    const music = HOSTED.find((h) => h.path === '/html/caiyinyue/index.html')!
+    const play = async (): Promise<string> => {
+      const frame = await hostedFrame(await openHosted(page, music))
+      await frame.waitForFunction(
+        () => {
+          const clip = document.getElementById('musicClip') as HTMLAudioElement
+          return clip.currentTime > 0.3 && clip.error === null
+        },
+        undefined,
+        { timeout: 30_000 },
+      )
+      return frame.evaluate(() => (document.getElementById('musicClip') as HTMLAudioElement).currentSrc)
+    }
+    const clip = await play()
+    // The audio asked in ranges; the whole clip is kept in the background meanwhile.
+    await expect.poll(() => page.evaluate(async (url) => (await caches.match(url))?.status ?? 0, clip), { timeout: 30_000 }).toBe(200)
+    await closeAll(page)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.clearBrowserCache')
+    await context.setOffline(true)
+    await page.reload()
+    await skipSplash(page)
+    expect(await play()).toBe(clip)
   })
 
   it('opens every game and information page in the host', { timeout: 180_000 }, async () => {

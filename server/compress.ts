@@ -7,8 +7,6 @@ import type { FileHeaders, OpenFile } from './send'
 export type Encoding = 'br' | 'gzip'
 
 const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json)|image\/svg\+xml)/
-/** Larger files are sent as they are rather than held compressed in memory. */
-const MAX_SOURCE_BYTES = 8 * 1024 * 1024
 const CACHE_BYTES = 64 * 1024 * 1024
 
 export function isCompressible(contentType: string): boolean {
@@ -42,27 +40,18 @@ async function encode(data: Buffer, encoding: Encoding): Promise<Buffer> {
   return brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } })
 }
 
-async function readWhole(file: OpenFile): Promise<Buffer> {
-  const data = Buffer.alloc(file.size)
-  for (let at = 0; at < file.size; ) {
-    const { bytesRead } = await file.handle.read(data, at, file.size - at, at)
-    if (bytesRead === 0) throw new Error('file shrank while being read')
-    at += bytesRead
-  }
-  return data
-}
-
 /** Compressed copies by content tag, so each file is compressed once per coding; bounded by bytes. */
 export class CompressedCache {
   private readonly entries = new Map<string, Promise<Buffer>>()
   private readonly sizes = new Map<string, number>()
   private total = 0
 
-  get(file: OpenFile, encoding: Encoding): Promise<Buffer> {
+  /** `bytes` is the content the file's tag was taken from. */
+  get(file: OpenFile, bytes: Buffer, encoding: Encoding): Promise<Buffer> {
     const key = `${file.etag}:${encoding}`
     const known = this.entries.get(key)
     if (known) return known
-    const made = readWhole(file).then((data) => encode(data, encoding))
+    const made = encode(bytes, encoding)
     this.entries.set(key, made)
     made.then(
       (body) => this.account(key, body.length),
@@ -96,8 +85,8 @@ export async function sendCompressed(req: IncomingMessage, res: ServerResponse, 
   if (!isCompressible(headers.contentType)) return false
   res.setHeader('Vary', 'Accept-Encoding')
   const encoding = pickEncoding(String(req.headers['accept-encoding'] ?? ''))
-  if (!encoding || req.headers.range !== undefined || file.size > MAX_SOURCE_BYTES || file.size === 0) return false
-  const body = await cache.get(file, encoding)
+  if (!encoding || req.headers.range !== undefined || !file.bytes || file.size === 0) return false
+  const body = await cache.get(file, file.bytes, encoding)
   const etag = encodedTag(file.etag, encoding)
   const decision = decide({ ifNoneMatch: req.headers['if-none-match'], ifModifiedSince: req.headers['if-modified-since'] }, { ...file, size: body.length, etag })
   res.setHeader('ETag', etag)

@@ -3,6 +3,7 @@
  * (`tsx server/index.ts`) it serves until interrupted; `startServer` is what tests and benchmarks use.
  */
 import { readFileSync } from 'node:fs'
+import type { FileHandle } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { createSecureServer } from 'node:http2'
 import type { AddressInfo, Socket } from 'node:net'
@@ -11,8 +12,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { CompressedCache, sendCompressed } from './compress'
 import { EtagCache } from './etag'
 import { allowedMethods, cacheControl, contentSecurityPolicy, foreignMediaOrigin, setCommonHeaders, setPreflightHeaders } from './headers'
-import { canonicalPath, contentType, parseRequestPath, resolveInside } from './paths'
-import { openFile, sendCutOff, sendFile, sendText, type Pace } from './send'
+import { canonicalPath, contentType, openInside, parseRequestPath } from './paths'
+import { FileChanged, readOpened, sendCutOff, sendFile, sendText, type Pace } from './send'
 
 export interface ServerOptions {
   /** Port to listen on; 0 picks a free one. Default: PORT from the environment, else 4173. */
@@ -115,31 +116,40 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const route = routeOf(parsed.segments, opts.testRoutes === true)
     const wantsIndex = route.root === 'dist' && (route.segments.length === 0 || parsed.trailingSlash)
     const segments = wantsIndex ? [...route.segments, 'index.html'] : route.segments
-    const path = segments.length > 0 ? await resolveInside(roots[route.root], segments) : undefined
-    if (!path) return sendText(req, res, 404)
-    const file = await openFile(path, etags).catch(notFoundAsUndefined)
+    const opened = segments.length > 0 ? await openInside(roots[route.root], segments) : undefined
+    if (!opened) return sendText(req, res, 404)
+    try {
+      await answer(req, res, opened.handle, opened.path, route, parsed)
+    } catch (error) {
+      if (!(error instanceof FileChanged) || res.headersSent) throw error
+      // Being rewritten right now: no answer rather than one that mixes two versions.
+      res.setHeader('Retry-After', '1')
+      sendText(req, res, 503, 'the file is changing; try again')
+    } finally {
+      await opened.handle.close()
+    }
+  }
+
+  async function answer(req: IncomingMessage, res: ServerResponse, handle: FileHandle, path: string, route: Route, parsed: { segments: string[]; query: string }): Promise<void> {
+    const file = await readOpened(handle, path, etags).catch(notFoundAsUndefined)
     if (file === 'directory' && route.kind === 'plain' && route.root === 'dist') {
       const query = parsed.query ? `?${parsed.query}` : ''
       res.writeHead(301, { Location: canonicalPath(parsed.segments, true) + query, 'Cache-Control': 'no-cache' }).end()
       return
     }
     if (!file || file === 'directory') return sendText(req, res, 404)
-    try {
-      const headers = { contentType: contentType(path), cacheControl: cacheControl(route.root, route.segments) }
-      if (route.kind === 'cut') {
-        const id = new URLSearchParams(parsed.query).get('id')
-        if (!id) return sendText(req, res, 400, 'the cut route needs ?id=<token>')
-        if (!cutIds.has(id)) {
-          cutIds.add(id)
-          return await sendCutOff(req, res, file, headers)
-        }
+    const headers = { contentType: contentType(path), cacheControl: cacheControl(route.root, route.segments) }
+    if (route.kind === 'cut') {
+      const id = new URLSearchParams(parsed.query).get('id')
+      if (!id) return sendText(req, res, 400, 'the cut route needs ?id=<token>')
+      if (!cutIds.has(id)) {
+        cutIds.add(id)
+        return await sendCutOff(req, res, file, headers)
       }
-      // Media (pictures, audio) is compressed already and asked for in ranges; the app's text is not.
-      if (route.root === 'dist' && (await sendCompressed(req, res, file, headers, compressed))) return
-      await sendFile(req, res, file, headers, route.kind === 'slow' ? slowPace : undefined)
-    } finally {
-      await file.handle.close()
     }
+    // Media (pictures, audio) is compressed already and asked for in ranges; the app's text is not.
+    if (route.root === 'dist' && (await sendCompressed(req, res, file, headers, compressed))) return
+    await sendFile(req, res, file, headers, route.kind === 'slow' ? slowPace : undefined)
   }
 
   const handle = (req: IncomingMessage, res: ServerResponse): void => {

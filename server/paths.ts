@@ -1,4 +1,5 @@
-import { realpath } from 'node:fs/promises'
+import { constants } from 'node:fs'
+import { lstat, open, realpath, type FileHandle } from 'node:fs/promises'
 import { extname, join, relative, isAbsolute } from 'node:path'
 
 export type ParsedPath =
@@ -39,19 +40,32 @@ export function canonicalPath(segments: readonly string[], trailingSlash: boolea
 }
 
 /**
- * The real path of `segments` below `root`, or undefined when it does not exist or a link leads
- * outside the root.
+ * Opens `segments` below `root` for reading, or undefined when there is no such file or it lies
+ * outside the root. The check is made on the file that was opened: its real path must lie inside
+ * and name that very file (device and inode), so a link swapped in between a check and the open
+ * can never lead out. Non-blocking, so a pipe put in a file's place cannot hold the open.
  */
-export async function resolveInside(root: string, segments: readonly string[]): Promise<string | undefined> {
+export async function openInside(root: string, segments: readonly string[]): Promise<{ handle: FileHandle; path: string } | undefined> {
+  let realRoot: string
+  let handle: FileHandle
   try {
-    const realRoot = await realpath(root)
-    const real = await realpath(join(realRoot, ...segments))
-    const rel = relative(realRoot, real)
-    if (rel.startsWith('..') || isAbsolute(rel)) return undefined
-    return real
+    realRoot = await realpath(root)
+    handle = await open(join(realRoot, ...segments), constants.O_RDONLY | constants.O_NONBLOCK)
   } catch {
     return undefined
   }
+  try {
+    const opened = await handle.stat({ bigint: true })
+    const real = await realpath(join(realRoot, ...segments))
+    const rel = relative(realRoot, real)
+    // Not following links: should `real` have turned into one meanwhile, it is not the opened file.
+    const there = await lstat(real, { bigint: true })
+    if (!rel.startsWith('..') && !isAbsolute(rel) && there.dev === opened.dev && there.ino === opened.ino) return { handle, path: real }
+  } catch {
+    // Gone or replaced meanwhile: treated like a file that is not there.
+  }
+  await handle.close()
+  return undefined
 }
 
 const types: Record<string, string> = {

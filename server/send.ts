@@ -1,31 +1,72 @@
 import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http'
-import { open, type FileHandle } from 'node:fs/promises'
+import type { FileHandle } from 'node:fs/promises'
 import { constants as http2Constants, type Http2ServerResponse } from 'node:http2'
 import { decide, type Representation } from './conditional'
-import type { EtagCache } from './etag'
+import { hashBytes, hashFile, stampOf, type EtagCache } from './etag'
 
 export interface OpenFile extends Representation {
   handle: FileHandle
+  /** The file as it was when its tag was taken (see `stampOf`). */
+  stamp: string
+  /** The whole content, read once, when the file is small enough to hold: tag and body both come from it. */
+  bytes: Buffer | null
 }
 
-/** Opens a regular file with its entity tag; tells a directory apart so the caller can redirect. */
-export async function openFile(path: string, etags: EtagCache): Promise<OpenFile | 'directory' | undefined> {
-  const handle = await open(path, 'r')
-  try {
-    const stat = await handle.stat()
-    if (stat.isDirectory()) return close(handle, 'directory')
-    if (!stat.isFile()) return close(handle, undefined)
-    const etag = await etags.get(path, handle, stat)
-    return { handle, size: stat.size, mtimeMs: stat.mtimeMs, etag }
-  } catch (error) {
-    await handle.close()
-    throw error
+/** The file's bytes changed while one answer read them: such an answer is not given at all. */
+export class FileChanged extends Error {
+  constructor() {
+    super('the file changed while it was being read')
   }
 }
 
-async function close<T>(handle: FileHandle, result: T): Promise<T> {
-  await handle.close()
-  return result
+/** Files up to this size are read whole, once per answer; larger ones are streamed and checked. */
+export const HELD_BYTES = 8 * 1024 * 1024
+const READ_TRIES = 3
+
+async function unchanged(handle: FileHandle, stamp: string): Promise<boolean> {
+  return stampOf(await handle.stat({ bigint: true })) === stamp
+}
+
+async function readAll(handle: FileHandle, size: number): Promise<Buffer> {
+  const data = Buffer.alloc(size)
+  for (let at = 0; at < size; ) {
+    const { bytesRead } = await handle.read(data, at, size - at, at)
+    if (bytesRead === 0) throw new FileChanged()
+    at += bytesRead
+  }
+  return data
+}
+
+/** The tag of a file too large to hold, read apart from its body: valid only if nothing changed meanwhile. */
+async function hashStreamed(handle: FileHandle, stamp: string): Promise<string> {
+  const tag = await hashFile(handle)
+  if (!(await unchanged(handle, stamp))) throw new FileChanged()
+  return tag
+}
+
+/**
+ * Reads an opened file for one answer: a regular file with its entity tag, or tells a directory
+ * apart so the caller can redirect. A file that keeps changing while it is read throws FileChanged.
+ */
+export async function readOpened(handle: FileHandle, path: string, etags: EtagCache): Promise<OpenFile | 'directory' | undefined> {
+  for (let tries = 0; tries < READ_TRIES; tries++) {
+    const stat = await handle.stat({ bigint: true })
+    if (stat.isDirectory()) return 'directory'
+    if (!stat.isFile()) return undefined
+    const stamp = stampOf(stat)
+    const size = Number(stat.size)
+    try {
+      const bytes = size <= HELD_BYTES ? await readAll(handle, size) : null
+      // A write in place that began just before the stamp was taken leaves the stamp as it is but
+      // can tear a read: a second read that differs from the first shows it.
+      if (bytes && (!(await readAll(handle, size)).equals(bytes) || !(await unchanged(handle, stamp)))) continue
+      const etag = await etags.get(path, stamp, () => (bytes ? Promise.resolve(hashBytes(bytes)) : hashStreamed(handle, stamp)))
+      return { handle, stamp, bytes, size, mtimeMs: Number(stat.mtimeMs), etag }
+    } catch (error) {
+      if (!(error instanceof FileChanged)) throw error
+    }
+  }
+  throw new FileChanged()
 }
 
 export function sendText(req: IncomingMessage, res: ServerResponse, status: number, text?: string): void {
@@ -91,7 +132,7 @@ export async function sendFile(req: IncomingMessage, res: ServerResponse, file: 
     return
   }
   const chunkSize = pace ? Math.max(1, Math.ceil((end - start + 1) / pace.pieces)) : 64 * 1024
-  if (await writeBytes(res, file.handle, start, end, chunkSize, pace?.pauseMs ?? 0)) res.end()
+  if (await writeBytes(res, file, start, end, chunkSize, pace?.pauseMs ?? 0)) res.end()
 }
 
 // How long a cut-off answer holds its half before breaking off.
@@ -105,7 +146,7 @@ export async function sendCutOff(req: IncomingMessage, res: ServerResponse, file
   setValidators(res, file, headers)
   res.writeHead(200, { 'Content-Type': headers.contentType, 'Content-Length': file.size })
   const half = Math.floor(file.size / 2)
-  if (req.method !== 'HEAD' && half > 0) await writeBytes(res, file.handle, 0, half - 1, 64 * 1024, 0)
+  if (req.method !== 'HEAD' && half > 0) await writeBytes(res, file, 0, half - 1, 64 * 1024, 0)
   // Break off only after the client has had the bytes: browsers drop what is still in flight when
   // the connection fails, which would hide the partial answer a resumption test is about.
   await new Promise((resolve) => setTimeout(resolve, CUT_PAUSE_MS))
@@ -115,17 +156,42 @@ export async function sendCutOff(req: IncomingMessage, res: ServerResponse, file
   else res.socket?.destroy()
 }
 
-/** Writes bytes start..end (inclusive); false when the client went away first. */
-async function writeBytes(res: ServerResponse, handle: FileHandle, start: number, end: number, chunkSize: number, pauseMs: number): Promise<boolean> {
-  const stream = handle.createReadStream({ start, end, highWaterMark: chunkSize, autoClose: false })
+/**
+ * Bytes start..end (inclusive) in pieces. A streamed file is checked before its last piece goes
+ * out, so that a client never receives a complete body that mixes two versions of the file.
+ */
+async function* piecesOf(file: OpenFile, start: number, end: number, chunkSize: number): AsyncGenerator<Buffer> {
+  if (file.bytes) {
+    for (let at = start; at <= end; at += chunkSize) yield file.bytes.subarray(at, Math.min(end + 1, at + chunkSize))
+    return
+  }
+  const stream = file.handle.createReadStream({ start, end, highWaterMark: chunkSize, autoClose: false })
   try {
+    let held: Buffer | undefined
     for await (const chunk of stream) {
-      if (!(await flushed(res, chunk as Buffer))) return false
+      if (held) yield held
+      held = chunk as Buffer
+    }
+    if (!(await unchanged(file.handle, file.stamp))) throw new FileChanged()
+    if (held) yield held
+  } finally {
+    stream.destroy()
+  }
+}
+
+/** Writes bytes start..end (inclusive); false when the client went away first or the file changed. */
+async function writeBytes(res: ServerResponse, file: OpenFile, start: number, end: number, chunkSize: number, pauseMs: number): Promise<boolean> {
+  try {
+    for await (const chunk of piecesOf(file, start, end, chunkSize)) {
+      if (!(await flushed(res, chunk))) return false
       if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs))
     }
     return !res.destroyed
-  } finally {
-    stream.destroy()
+  } catch (error) {
+    if (!(error instanceof FileChanged)) throw error
+    // The headers have gone out: breaking the answer off is the only way left to withhold it.
+    res.destroy()
+    return false
   }
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, renameSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs'
+import { open as openFile, rename, symlink, writeFile } from 'node:fs/promises'
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http'
 import { connect, type ClientHttp2Session } from 'node:http2'
 import { get as httpsGet } from 'node:https'
@@ -288,6 +289,101 @@ describe('headers of every answer', () => {
     ['a scheme without an origin', 'data:text/plain,x', undefined],
   ])('takes the media origin from %s', (_label, base, origin) => {
     expect(foreignMediaOrigin(base, 'http://127.0.0.1:4173')).toBe(origin)
+  })
+})
+
+describe('files that change or move while served', () => {
+  const replaceInPlace = (path: string, data: Buffer): void => writeFileSync(path, data)
+  const replaceByRename = (path: string, data: Buffer): void => {
+    writeFileSync(`${path}.new`, data)
+    renameSync(`${path}.new`, path)
+  }
+
+  it.each([
+    ['rewritten in place', replaceInPlace],
+    ['replaced by another file', replaceByRename],
+  ])('gives a file %s with the same size and times a new tag, and an old If-Range the whole new file', async (_label, replace) => {
+    const path = join(mediaDir, 'same-size.bin')
+    const next = Buffer.from(media).reverse()
+    writeFileSync(path, media)
+    utimesSync(path, hourAgo, hourAgo)
+    const before = String((await request(server.url, '/media/same-size.bin')).headers.etag)
+    replace(path, next)
+    // As archive tools and `cp -p` leave it: the old modification time.
+    utimesSync(path, hourAgo, hourAgo)
+    const revalidated = await request(server.url, '/media/same-size.bin', { headers: { 'If-None-Match': before } })
+    const resumed = await request(server.url, '/media/same-size.bin', { headers: { Range: 'bytes=500-', 'If-Range': before } })
+    expect([revalidated.status, revalidated.headers.etag === before, resumed.status, resumed.body.equals(next)]).toEqual([200, false, 200, true])
+  })
+
+  /** Runs `task` over and over on `lanes` parallel lanes until `ms` have passed. */
+  async function during(ms: number, lanes: number, task: () => Promise<void>): Promise<void> {
+    const end = Date.now() + ms
+    await Promise.all(Array.from({ length: lanes }, async () => {
+      while (Date.now() < end) await task()
+    }))
+  }
+
+  it('serves nothing outside the roots while a file is swapped with a link leading out', async () => {
+    const path = join(mediaDir, 'swap.bin')
+    const inside = 'inside the media folder'
+    writeFileSync(path, inside)
+    let swapping = true
+    const swapper = (async () => {
+      for (let n = 1; swapping; n++) {
+        await symlink(join(dir, 'secret.txt'), `${path}.link`)
+        await rename(`${path}.link`, path)
+        await writeFile(`${path}.file`, inside)
+        await rename(`${path}.file`, path)
+        // Now and then the file stays a little, so that some requests find it in place.
+        if (n % 5 === 0) await new Promise((resolve) => setTimeout(resolve, 2))
+      }
+    })()
+    const bodies = new Map<string, number>()
+    await during(2000, 8, async () => {
+      const { status, body } = await request(server.url, '/media/swap.bin')
+      const seen = body.includes(secret) ? 'outside' : status === 200 && body.toString() === inside ? 'inside' : String(status)
+      bodies.set(seen, (bodies.get(seen) ?? 0) + 1)
+    })
+    swapping = false
+    await swapper
+    // Once the swapping stops with the file in place, it is served as before.
+    const after = await request(server.url, '/media/swap.bin')
+    expect([bodies.get('outside'), after.status, after.body.toString()]).toEqual([undefined, 200, inside])
+  })
+
+  it('serves a file rewritten while it is read whole from one read, under that read\'s tag, or not at all', async () => {
+    const path = join(mediaDir, 'rewritten.bin')
+    // Larger than one piece of an answer, and two versions that differ all through.
+    const versions = [Buffer.alloc(300_000, 1), Buffer.alloc(300_000, 2)]
+    writeFileSync(path, versions[0]!)
+    const handle = await openFile(path, 'r+')
+    let writing = true
+    const writer = (async () => {
+      for (let n = 1; writing; n++) {
+        await handle.write(versions[n % 2]!, 0, versions[0]!.length, 0)
+        await new Promise((resolve) => setTimeout(resolve, 25))
+      }
+    })()
+    const tags = new Map<number, Set<string>>()
+    const problems: string[] = []
+    await during(1500, 6, async () => {
+      const res = await request(server.url, '/media/rewritten.bin')
+      if (res.status !== 200 || !res.complete) return
+      const version = versions.findIndex((v) => v.equals(res.body))
+      if (version < 0) problems.push(`a body of ${res.body.length} bytes mixing both versions`)
+      else tags.set(version, (tags.get(version) ?? new Set()).add(String(res.headers.etag)))
+    })
+    writing = false
+    await writer
+    await handle.close()
+    const settled = await request(server.url, '/media/rewritten.bin')
+    const last = versions.findIndex((v) => v.equals(settled.body))
+    tags.set(last, (tags.get(last) ?? new Set()).add(String(settled.headers.etag)))
+    expect(problems).toEqual([])
+    // One tag per version, never one version's tag on the other's bytes.
+    const seen = [...tags.values()]
+    expect([last >= 0, seen.every((t) => t.size === 1), new Set(seen.flatMap((t) => [...t])).size]).toEqual([true, true, seen.length])
   })
 })
 

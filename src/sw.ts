@@ -1,17 +1,17 @@
 /// <reference lib="webworker" />
 /**
  * The service worker: the app shell, the screens, the self-contained pages and the data sets are
- * precached at install; remote pictures and audio are cached as they are first seen, complete
- * 200 answers only, within a bound. A picture never seen shows a drawn placeholder offline.
+ * precached at install; remote pictures and audio are cached whole as they are first seen (audio
+ * asked for in ranges too, see swMedia), within a bound. A picture never seen shows a drawn
+ * placeholder offline.
  * A new version waits until the user accepts it, so code never changes under an open window.
  */
 import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching'
 import { registerRoute, setCatchHandler } from 'workbox-routing'
-import { CacheFirst } from 'workbox-strategies'
 import { ExpirationPlugin } from 'workbox-expiration'
 import { CacheableResponsePlugin } from 'workbox-cacheable-response'
-import { RangeRequestsPlugin } from 'workbox-range-requests'
 import { MEDIA_BASE } from './common/media'
+import { MediaStrategy } from './swMedia'
 import { placeholderPicture } from './swPlaceholder'
 
 declare const self: ServiceWorkerGlobalScope
@@ -22,12 +22,10 @@ cleanupOutdatedCaches()
 
 registerRoute(
   ({ url, request }) => url.href.startsWith(MEDIA_BASE) && request.method === 'GET',
-  new CacheFirst({
+  new MediaStrategy({
     cacheName: 'media',
     plugins: [
       new CacheableResponsePlugin({ statuses: [200] }),
-      // Audio asks for byte ranges; they are cut from the cached whole file.
-      new RangeRequestsPlugin(),
       new ExpirationPlugin({ maxEntries: 600, maxAgeSeconds: 60 * 60 * 24 * 60, purgeOnQuotaError: true }),
     ],
   }),

@@ -2,13 +2,13 @@
  * What `npm run dev` needs beyond Vite's own serving, so that it shows what `npm start` shows:
  * the media pack at /media/ (built first when missing), and the sandboxed ad frame's scripts.
  */
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import type { Plugin } from 'vite'
 import { parseRange } from '../server/conditional'
-import { contentType, parseRequestPath, resolveInside } from '../server/paths'
+import { contentType, openInside, parseRequestPath } from '../server/paths'
 
 /**
  * The ad frame page runs sandboxed, with an opaque origin (and sends no referrer), so its module
@@ -30,13 +30,17 @@ export function allowsOpaqueFrame(origin: string | undefined, url: string | unde
 async function serveMedia(mediaDir: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   const parsed = parseRequestPath(req.url)
   if (!parsed.ok || parsed.segments[0] !== 'media') return false
-  const file = await resolveInside(mediaDir, parsed.segments.slice(1))
-  if (!file || !statSync(file).isFile()) {
+  // Opened first and then checked, as the server does, so a link swapped in leads nowhere.
+  const opened = await openInside(mediaDir, parsed.segments.slice(1))
+  const stat = await opened?.handle.stat()
+  if (!opened || !stat?.isFile()) {
+    await opened?.handle.close()
     res.statusCode = 404
     res.end('not found')
     return true
   }
-  const size = statSync(file).size
+  const file = opened.path
+  const size = stat.size
   const range = parseRange(req.headers.range, size)
   res.setHeader('Content-Type', contentType(file))
   res.setHeader('Accept-Ranges', 'bytes')
@@ -45,14 +49,17 @@ async function serveMedia(mediaDir: string, req: IncomingMessage, res: ServerRes
     res.statusCode = 416
     res.setHeader('Content-Range', `bytes */${size}`)
     res.end()
+    await opened.handle.close()
     return true
   }
   const [start, end] = range.kind === 'range' ? [range.start, range.end] : [0, size - 1]
   res.statusCode = range.kind === 'range' ? 206 : 200
   if (range.kind === 'range') res.setHeader('Content-Range', `bytes ${start}-${end}/${size}`)
   res.setHeader('Content-Length', String(Math.max(0, end - start + 1)))
-  if (req.method === 'HEAD' || size === 0) res.end()
-  else createReadStream(file, { start, end }).pipe(res)
+  if (req.method === 'HEAD' || size === 0) {
+    res.end()
+    await opened.handle.close()
+  } else opened.handle.createReadStream({ start, end }).pipe(res)
   return true
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import filmNewsList from './sets/filmNews.json'
 import filmPostList from './sets/filmPosts.json'
-import { rewriteForOpening, rewriteForSuggestion } from './rewrite'
+import { inertLinks, rewriteForOpening, rewriteForSuggestion } from './rewrite'
 
 const P = "<p style='font-size:18px'"
 const IMG = "<img style='width:100% !important;margin-top:20px !important'"
@@ -31,6 +31,25 @@ describe('body rewrites', () => {
   ])('%s', (_label, html, opening, suggestion) => {
     expect(rewriteForOpening(html)).toBe(opening)
     expect(rewriteForSuggestion(html)).toBe(suggestion)
+  })
+})
+
+describe('links in a body', () => {
+  const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html').body
+  it.each([
+    ['a plain link', '<p>看<a href="/html/shudu/index.html">数独</a>吧</p>'],
+    ['capitals and an unquoted address', '<A HREF=https://x.example/>外链</A>'],
+    ['a quoted ">" before the address', `<a title='a>b' href="//x.example">外链</a>`],
+    ['an address right after a quoted value, a slash and a line break', '<a class="x"href="/a"/>外链</a><a\nhref="/b">外链</a>'],
+    ['a link in a picture map', '<img src="m.jpg" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="/x"></map>'],
+    ['a link with a tab stop and a ping', '<a tabindex="0" href="/x" ping="/p">外链</a>'],
+  ])('%s becomes text with no address in both rewrites', (_label, html) => {
+    const offenders = [rewriteForOpening(html), rewriteForSuggestion(html), inertLinks(html)].flatMap((out) => {
+      const body = parse(out)
+      return [...body.querySelectorAll('a, area, [href], [ping], [tabindex]')].map((el) => el.outerHTML)
+    })
+    expect(offenders).toEqual([])
+    expect(parse(inertLinks(html)).textContent).toBe(parse(html).textContent)
   })
 })
 

@@ -27,12 +27,31 @@ function removePictures(html: string): string {
   }
 }
 
-/** The body handed in by the opening screen: sized paragraphs, no pictures. */
-export function rewriteForOpening(html: string): string {
-  return removePictures(sizeParagraphs(html))
+/**
+ * A start or end tag of a link (`a`, or `area` of a picture map) in any letter case, as the parser
+ * sees one begin: the name followed by a space, "/" or ">". Quoted values may hold ">".
+ */
+const LINK_TAG = /<(\/?)(a|area)(?=[\s/>])((?:[^>"']|"[^"]*"|'[^']*')*)(>?)/gi
+const ADDRESS = /(^|[\s/"'])(?:(?:xlink:)?href|ping|tabindex)\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]*)/gi
+
+/**
+ * Links inside the body frame would navigate the frame itself (a tap or the keyboard), showing
+ * another page or an error page in it. Every link becomes plain text: an `a` turns into a `span`
+ * without its address, so it cannot be focused or followed, and map areas go.
+ */
+export function inertLinks(html: string): string {
+  return html.replace(LINK_TAG, (_tag, slash: string, name: string, attributes: string, end: string) => {
+    if (name.toLowerCase() === 'area') return ''
+    return `<${slash}span${slash ? '' : attributes.replace(ADDRESS, '$1')}${end}`
+  })
 }
 
-/** The body of a chosen suggestion: sized paragraphs, pictures kept at full width. */
+/** The body handed in by the opening screen: sized paragraphs, no pictures, links as text. */
+export function rewriteForOpening(html: string): string {
+  return removePictures(sizeParagraphs(inertLinks(html)))
+}
+
+/** The body of a chosen suggestion: sized paragraphs, pictures kept at full width, links as text. */
 export function rewriteForSuggestion(html: string): string {
-  return sizeParagraphs(html).split(PICTURE).join(FULL_WIDTH_PICTURE)
+  return sizeParagraphs(inertLinks(html)).split(PICTURE).join(FULL_WIDTH_PICTURE)
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createDownloadService, createMemoryNetwork, DOWNLOAD_STATE, type DownloadError, type DownloadOptions, type DownloadReport, type MemoryResource } from './download'
 import { createMemoryFiles } from './files'
 import { createMemoryLocks } from './locks'
@@ -83,6 +83,23 @@ describe('download service', () => {
     expect(seen.at(-1)?.error).toMatchObject(error)
     expect(t.saved()).toBeUndefined()
     expect(t.network.requests).toHaveLength(requests)
+  })
+
+  it('by default gives up on a server that never answers after two attempts of under 10 s each', async () => {
+    vi.useFakeTimers()
+    try {
+      let calls = 0
+      const never = () => (calls++, new Promise<never>(() => undefined))
+      const t = setup({}, { stallMs: undefined, retryDelayMs: undefined, fetch: never })
+      let settled: DownloadReport | undefined
+      void t.download().then(({ last }) => (settled = last))
+      await vi.advanceTimersByTimeAsync(9_999)
+      expect(calls).toBe(2)
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect([settled?.state, calls]).toEqual([DOWNLOAD_STATE.failed, 2])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a file area that refuses writes fails with a storage error', async () => {

@@ -150,8 +150,10 @@ function asFailure(e: unknown, online: boolean): DownloadFailure {
 export function createDownloadService(opts: DownloadOptions): DownloadService {
   const { files, locks } = opts
   const online = opts.online ?? (() => true)
-  const stallMs = opts.stallMs ?? 15_000
-  const attempts = opts.attempts ?? 4
+  // An attempt that hears nothing ends within 10 s, and two attempts in all keep a dead server
+  // from holding "下载中…" on screen for long.
+  const stallMs = opts.stallMs ?? 8_000
+  const attempts = opts.attempts ?? 2
   const retryDelayMs = opts.retryDelayMs ?? 400
 
   async function readJson<T>(path: string): Promise<T | null> {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { FEEDBACK_KEY, type TextStore } from './feedback'
-import { NOT_SAVED, SUBMITTED, mountFeedback } from './page'
+import { EMPTY, SUBMITTED, mountFeedback } from './page'
 import html from './index.html?raw'
 import { memoryStore } from './fixtures'
 
@@ -8,10 +8,22 @@ const body = new DOMParser().parseFromString(html, 'text/html').body.innerHTML
 
 const $ = <T extends HTMLElement>(selector: string): T => document.querySelector<T>(selector) as T
 
-function mount(store: TextStore) {
+function mount(store: TextStore, operatorEmail: string | null = 'support@gulu.test') {
   const alert = vi.fn(async (_message: string) => undefined)
-  mountFeedback(document, { store, alert, now: () => new Date('2024-03-08T10:00:00.000Z') })
+  let tail: Promise<unknown> = Promise.resolve()
+  const lock = <T>(_name: string, task: () => Promise<T>): Promise<T> => {
+    const run = tail.then(task)
+    tail = run.catch(() => undefined)
+    return run
+  }
+  mountFeedback(document, { store, alert, now: () => new Date('2024-03-08T10:00:00.000Z'), lock, settle: async () => undefined, operatorEmail })
   return alert
+}
+
+/** The alert a submission ends with, once its write under the lock is done. */
+async function answered(alert: ReturnType<typeof mount>): Promise<unknown[][]> {
+  await vi.waitFor(() => expect(alert).toHaveBeenCalled())
+  return alert.mock.calls
 }
 
 function submit(text: string, kind = '问题反馈', contact = ''): void {
@@ -28,11 +40,11 @@ beforeEach(() => {
 })
 
 describe('feedback page', () => {
-  it('keeps a submission and offers to mail it without claiming it was sent', () => {
+  it('keeps a submission and offers to mail it without claiming it was sent', async () => {
     const store = memoryStore()
     const alert = mount(store)
     submit(' 壁纸打不开 ', '问题反馈', 'me@mail.example')
-    expect(alert.mock.calls).toEqual([[SUBMITTED]])
+    expect(await answered(alert)).toEqual([[SUBMITTED]])
     expect(JSON.parse(store.values.get(FEEDBACK_KEY) ?? '')).toEqual([
       { kind: '问题反馈', text: '壁纸打不开', contact: 'me@mail.example', time: '2024-03-08T10:00:00.000Z' },
     ])
@@ -44,15 +56,28 @@ describe('feedback page', () => {
   })
 
   it.each([
-    ['an empty text', memoryStore(), '   ', SUBMITTED, [], '为空'],
-    ['a full store', memoryStore({}, true), '收藏按钮没反应', `${SUBMITTED}\n${NOT_SAVED}`, ['收藏按钮没反应'], '未能保存'],
-  ])('with %s still says "提交成功" and tells what was kept', (_label, store, text, message, listed, note) => {
+    ['an empty text', memoryStore(), '   ', EMPTY, [], EMPTY],
+    ['a full store', memoryStore({}, true), '收藏按钮没反应', `${SUBMITTED}\n但未能保存在本机，请在下方通过邮件发送给我们。`, ['收藏按钮没反应'], '未能保存'],
+  ])('with %s says so and tells what was kept', async (_label, store, text, message, listed, note) => {
     const alert = mount(store)
     submit(text)
-    expect(alert.mock.calls).toEqual([[message]])
+    expect(await answered(alert)).toEqual([[message]])
     expect(store.values.has(FEEDBACK_KEY)).toBe(false)
     expect(keptTexts()).toEqual(listed)
     expect($('#fb-status').textContent).toContain(note)
+  })
+
+  it('without an address to mail to, offers no mail link and says feedback stays on this device', async () => {
+    const alert = mount(memoryStore(), null)
+    submit('想要更多壁纸')
+    expect(await answered(alert)).toEqual([[SUBMITTED]])
+    expect(keptTexts()).toEqual(['想要更多壁纸'])
+    expect(document.querySelectorAll('a').length).toBe(0)
+    expect([$('#fb-intro').textContent, $('#fb-status').textContent]).toEqual([
+      expect.stringContaining('只保存在这台设备上'),
+      expect.stringContaining('只保存在这台设备上'),
+    ])
+    expect(document.body.textContent).not.toContain('邮件')
   })
 
   it('lists what was kept before, newest first, after a reload', () => {

@@ -1,20 +1,37 @@
-import { OPERATOR_EMAIL, mailtoHref } from '../shared/operator'
-import { appendFeedback, feedbackMail, formatTime, loadFeedback, type FeedbackEntry, type TextStore } from './feedback'
+import { mailtoHref } from '../shared/operator'
+import { FEEDBACK_KEY, appendFeedback, feedbackMail, formatTime, loadFeedback, type FeedbackEntry, type TextStore } from './feedback'
 
 export interface FeedbackDeps {
   store: TextStore
   alert(message: string): Promise<void>
   now(): Date
+  /** Runs `task` holding the lock `name`, which every open copy of the page shares. */
+  lock<T>(name: string, task: () => Promise<T>): Promise<T>
+  /** Resolves once the last write can be seen by the other open copies, which hear of it later. */
+  settle(): Promise<void>
+  /** Where submissions can be mailed; null when this build names no address. */
+  operatorEmail: string | null
 }
 
 export const SUBMITTED = '提交成功'
-export const NOT_SAVED = '但未能保存在本机，请在下方通过邮件发送给我们。'
+export const EMPTY = '请填写反馈内容'
 
-const notes = {
-  saved: '已保存在本机。本软件没有自己的服务器，如需让我们收到，请在下方点击“通过邮件发送”，并在邮件应用中确认发送。',
-  empty: '反馈内容为空，本次没有保存记录。',
-  failed: '未能保存在本机（存储已满或不可用）。这条反馈只在本页面保留，关闭页面后会丢失，请尽快通过邮件发送。',
-  unavailable: '本机存储不可用，反馈只能在本页面保留。',
+function wording(mail: boolean) {
+  return {
+    intro: mail
+      ? '欢迎告诉我们你的建议或遇到的问题。本软件没有自己的服务器，提交后反馈保存在本机；如需让我们收到，请在下方记录中点击“通过邮件发送”。'
+      : '欢迎告诉我们你的建议或遇到的问题。本软件没有自己的服务器，提交的反馈只保存在这台设备上。',
+    notSaved: mail ? '但未能保存在本机，请在下方通过邮件发送给我们。' : '但未能保存在本机。',
+    saving: '正在保存…',
+    saved: mail
+      ? '已保存在本机。本软件没有自己的服务器，如需让我们收到，请在下方点击“通过邮件发送”，并在邮件应用中确认发送。'
+      : '已保存在本机。本软件没有自己的服务器，反馈只保存在这台设备上。',
+    empty: `${EMPTY}，本次没有提交。`,
+    failed: mail
+      ? '未能保存在本机（存储已满或不可用）。这条反馈只在本页面保留，关闭页面后会丢失，请尽快通过邮件发送。'
+      : '未能保存在本机（存储已满或不可用）。这条反馈只在本页面保留，关闭页面后会丢失。',
+    unavailable: '本机存储不可用，反馈只能在本页面保留。',
+  }
 }
 
 function element<T extends HTMLElement>(doc: Document, id: string): T {
@@ -23,7 +40,7 @@ function element<T extends HTMLElement>(doc: Document, id: string): T {
   return el as T
 }
 
-function renderEntry(doc: Document, entry: FeedbackEntry, index: number, saved: boolean): HTMLLIElement {
+function renderEntry(doc: Document, entry: FeedbackEntry, index: number, saved: boolean, email: string | null): HTMLLIElement {
   const item = doc.createElement('li')
   item.className = 'kept-item'
   const head = doc.createElement('p')
@@ -51,17 +68,22 @@ function renderEntry(doc: Document, entry: FeedbackEntry, index: number, saved: 
     contact.textContent = `联系方式：${entry.contact}`
     item.append(contact)
   }
-  const mail = doc.createElement('a')
-  mail.className = 'kept-mail'
-  mail.href = mailtoHref(OPERATOR_EMAIL, feedbackMail(entry))
-  mail.textContent = '通过邮件发送'
-  // Every entry has a link of the same name; the heading line tells them apart.
-  mail.setAttribute('aria-describedby', head.id)
-  item.append(mail)
+  if (email) {
+    const mail = doc.createElement('a')
+    mail.className = 'kept-mail'
+    mail.href = mailtoHref(email, feedbackMail(entry))
+    mail.textContent = '通过邮件发送'
+    // Every entry has a link of the same name; the heading line tells them apart.
+    mail.setAttribute('aria-describedby', head.id)
+    item.append(mail)
+  }
   return item
 }
 
-/** Wires the form and the list of kept submissions. */
+/**
+ * Wires the form and the list of kept submissions. Each submission is appended under a lock, so
+ * that copies of the page open side by side never write over each other's entries.
+ */
 export function mountFeedback(doc: Document, deps: FeedbackDeps): void {
   const form = element<HTMLFormElement>(doc, 'feedback-form')
   const text = element<HTMLTextAreaElement>(doc, 'fb-text')
@@ -69,7 +91,9 @@ export function mountFeedback(doc: Document, deps: FeedbackDeps): void {
   const status = element<HTMLElement>(doc, 'fb-status')
   const list = element<HTMLOListElement>(doc, 'kept-list')
   const empty = element<HTMLElement>(doc, 'kept-empty')
-  // Submissions the store refused: shown until the page closes so they can still be mailed.
+  const notes = wording(deps.operatorEmail !== null)
+  element<HTMLElement>(doc, 'fb-intro').textContent = notes.intro
+  // Submissions the store refused: shown until the page closes so they are not lost unseen.
   const unsaved: FeedbackEntry[] = []
 
   const render = (): void => {
@@ -79,8 +103,23 @@ export function mountFeedback(doc: Document, deps: FeedbackDeps): void {
       ...stored.entries.map((entry) => ({ entry, saved: true })),
       ...unsaved.map((entry) => ({ entry, saved: false })),
     ].sort((a, b) => b.entry.time.localeCompare(a.entry.time))
-    list.replaceChildren(...shown.map(({ entry, saved }, i) => renderEntry(doc, entry, i, saved)))
+    list.replaceChildren(...shown.map(({ entry, saved }, i) => renderEntry(doc, entry, i, saved, deps.operatorEmail)))
     empty.hidden = shown.length > 0
+  }
+
+  const save = async (entry: FeedbackEntry): Promise<void> => {
+    const saved = await deps
+      .lock(FEEDBACK_KEY, async () => {
+        const appended = appendFeedback(deps.store, entry)
+        // Hold the lock until the other copies can read this write, or the next one would miss it.
+        if (appended.ok) await deps.settle()
+        return appended.ok
+      })
+      .catch(() => false)
+    if (!saved) unsaved.push(entry)
+    status.textContent = saved ? notes.saved : notes.failed
+    render()
+    void deps.alert(saved ? SUBMITTED : `${SUBMITTED}\n${notes.notSaved}`)
   }
 
   form.addEventListener('submit', (e) => {
@@ -92,20 +131,15 @@ export function mountFeedback(doc: Document, deps: FeedbackDeps): void {
       contact: contact.value.trim(),
       time: deps.now().toISOString(),
     }
-    let message = SUBMITTED
     if (!entry.text) {
       status.textContent = notes.empty
-    } else if (appendFeedback(deps.store, entry).ok) {
-      status.textContent = notes.saved
-      text.value = ''
-    } else {
-      unsaved.push(entry)
-      status.textContent = notes.failed
-      message = `${SUBMITTED}\n${NOT_SAVED}`
-      text.value = ''
+      void deps.alert(EMPTY)
+      return
     }
-    render()
-    void deps.alert(message)
+    // Taken at the tap: what is typed next is the next submission.
+    text.value = ''
+    status.textContent = notes.saving
+    void save(entry)
   })
 
   render()

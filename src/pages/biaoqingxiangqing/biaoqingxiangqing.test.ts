@@ -135,6 +135,18 @@ describe('emoji detail: download', () => {
     await start
   })
 
+  it('a second tap while the download runs says it is under way and starts nothing more', async () => {
+    const s = await mountDetail()
+    s.platform.network.serve(OPENED, { body: PNG_BYTES, stallFirst: true })
+    const first = s.tap('下载')
+    await flushPromises()
+    await s.tap('下载')
+    expect([s.alerts(), s.platform.network.requests.length]).toEqual([['提示: 图片正在下载中，请稍候'], 1])
+    s.platform.network.serve(OPENED, { body: PNG_BYTES })
+    await vi.waitFor(() => expect(s.platform.album.saved).toHaveLength(1), { timeout: 3000 })
+    await first
+  })
+
   it('a picture chosen while the download runs does not change what is saved', async () => {
     const s = await mountDetail()
     s.platform.network.serve(OPENED, { body: PNG_BYTES })

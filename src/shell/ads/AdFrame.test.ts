@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { AD_REPORT_KIND } from '@/platform/messages'
 import { mountScreen } from '@/testing/mountScreen'
 import AdFrame from './AdFrame.vue'
+import { AD_FRAME_DEADLINE_MS, AD_FRAME_SILENT_AFTER_LOAD_MS } from './ad'
 
 const Host = defineComponent(() => () => h('div', [h(AdFrame, { eventName: 'tab333' }), h(AdFrame, { eventName: 'mianffff' })]))
 const report = (parmes: string, type: string) => ({ kind: AD_REPORT_KIND, parmes, type })
@@ -43,5 +44,57 @@ describe('AdFrame', () => {
     expect(heard).toEqual([])
     s.platform.frames.deliver(tab3, report('tab333', 'onError'))
     expect(heard).toEqual([{ type: 'onError' }])
+  })
+
+  describe('a frame page that does not report', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+      vi.restoreAllMocks()
+    })
+
+    // The frame is in sight as soon as it is observed.
+    class InSight {
+      constructor(private readonly seen: IntersectionObserverCallback) {}
+      observe(target: Element): void {
+        queueMicrotask(() => this.seen([{ isIntersecting: true, target } as IntersectionObserverEntry], this as unknown as IntersectionObserver))
+      }
+      disconnect(): void {}
+    }
+
+    async function mountOne() {
+      vi.stubGlobal('IntersectionObserver', InSight)
+      const own = {}
+      vi.spyOn(HTMLIFrameElement.prototype, 'contentWindow', 'get').mockReturnValue(own as Window)
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+      const s = await mountScreen(defineComponent(() => () => h(AdFrame, { eventName: 'tab333' })), { page: 'tab3' })
+      const heard: unknown[] = []
+      s.platform.events.on('tab333', (v) => heard.push(v))
+      await vi.advanceTimersByTimeAsync(0)
+      const iframe = s.wrapper.get('iframe')
+      return { s, heard, iframe, deliver: (type: string) => s.platform.frames.deliver(own, report('tab333', type)) }
+    }
+
+    it.each([
+      ['says nothing at all', async () => undefined, AD_FRAME_DEADLINE_MS],
+      ['loads without a word (an error page, a page that never ran)', async (f: { iframe: { trigger(e: string): Promise<void> } }) => f.iframe.trigger('load'), AD_FRAME_SILENT_AFTER_LOAD_MS],
+    ])('counts as "onError" when it %s', async (_label, arrange, after) => {
+      const f = await mountOne()
+      await arrange(f)
+      await vi.advanceTimersByTimeAsync(after - 1)
+      expect(f.heard).toEqual([])
+      expect(f.iframe.classes()).toContain('pending')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(f.heard).toEqual([{ type: 'onError' }])
+    })
+
+    it('is shown once it reports its ad showing, and then never given up on', async () => {
+      const f = await mountOne()
+      f.deliver('onLoad')
+      await f.iframe.trigger('load')
+      await vi.advanceTimersByTimeAsync(AD_FRAME_DEADLINE_MS * 3)
+      expect(f.heard).toEqual([{ type: 'onLoad' }])
+      expect(f.iframe.classes()).not.toContain('pending')
+    })
   })
 })

@@ -125,6 +125,13 @@ export function createRecordingAdProvider(): RecordingAdProvider {
   }
 }
 
+/**
+ * How long an ad frame in sight may take to say that its ad is showing before it counts as failed,
+ * and how long after its page has loaded without a word (an error page, a page that never ran).
+ */
+export const AD_FRAME_DEADLINE_MS = 5_000
+export const AD_FRAME_SILENT_AFTER_LOAD_MS = 1_000
+
 /** Whether an ad frame report removes the frame. */
 export function hidesAdFrame(value: Readonly<Record<string, unknown>>): boolean {
   return value.type === 'onError' || value.type === 'onClosed'

@@ -9,8 +9,6 @@ const BASE_STYLE = [
   "body{margin:0;padding:12px 14px 32px;font-family:'Noto Sans CJK SC','WenQuanYi Micro Hei',-apple-system,BlinkMacSystemFont,'PingFang SC','Microsoft YaHei',sans-serif;font-size:15px;line-height:1.7;color:#222;background:#fff;word-wrap:break-word;overflow-wrap:anywhere}",
   'img{max-width:100%;height:auto}',
   'h2,h3{line-height:1.4}',
-  // Links lead nowhere from inside the app, so they read and behave as plain text.
-  'a{color:inherit;text-decoration:none;pointer-events:none}',
 ].join('')
 
 const POLICY = "script-src 'none'; object-src 'none'; base-uri 'none'; form-action 'none'"

@@ -9,6 +9,8 @@ export interface SaveStatus {
   running: number
   /** Percent of the latest download, when its size is known. */
   percent: number | null
+  /** Bytes of the latest download so far, shown when its size is not known. */
+  received: number
   /** A short line for the user; empty when there is nothing to say. */
   line: string
 }
@@ -17,6 +19,7 @@ export const DOWNLOAD_FAILED = '下载失败，请稍后重试'
 export const SAVE_FAILED = '保存失败，请稍后重试'
 /** Retrying will not help while the private file area cannot take the picture. */
 export const STORAGE_FAILED = '下载失败：存储空间不足或不可用，未能保存'
+export const ALREADY_DOWNLOADING = '图片正在下载中，请稍候'
 
 /**
  * `xiazai`: downloads a picture into the private file area (progress, cache, resume), hands it to
@@ -26,7 +29,7 @@ export const STORAGE_FAILED = '下载失败：存储空间不足或不可用，�
 export function useSaveToAlbum(): { status: SaveStatus; xiazai(src: string): void } {
   const { platform } = useScreen()
   const nav = useNavigator()
-  const status = reactive<SaveStatus>({ running: 0, percent: null, line: '' })
+  const status = reactive<SaveStatus>({ running: 0, percent: null, received: 0, line: '' })
   let alive = true
   onUnmounted(() => (alive = false))
 
@@ -44,9 +47,15 @@ export function useSaveToAlbum(): { status: SaveStatus; xiazai(src: string): voi
   }
 
   function xiazai(src: string): void {
+    // A second tap would only queue behind the first: say that it is under way instead.
+    if (status.running > 0) {
+      void platform.dialog.alert('提示', ALREADY_DOWNLOADING)
+      return
+    }
     const fileName = downloadFileName(src)
     status.running++
     status.percent = null
+    status.received = 0
     status.line = ''
     platform.download.start({ url: src, fileName, progress: true, useCache: true, resume: true }, (report, error) => {
       if (report.state === DOWNLOAD_STATE.complete) {
@@ -61,6 +70,7 @@ export function useSaveToAlbum(): { status: SaveStatus; xiazai(src: string): voi
         return
       }
       status.percent = report.total ? Math.min(100, Math.floor((report.received / report.total) * 100)) : null
+      status.received = report.received
     })
   }
 
@@ -69,6 +79,9 @@ export function useSaveToAlbum(): { status: SaveStatus; xiazai(src: string): voi
 
 /** The line under the controls: progress while a download runs, else the last failure. */
 export function statusLine(status: SaveStatus): string {
-  if (status.running > 0) return status.percent === null ? '下载中…' : `下载中 ${status.percent}%`
+  if (status.running > 0) {
+    if (status.percent !== null) return `下载中 ${status.percent}%`
+    return status.received > 0 ? `下载中 ${Math.ceil(status.received / 1024)} KB` : '下载中…'
+  }
   return status.line
 }
