@@ -89,12 +89,14 @@ export async function startWebKit(programs: WebKitPrograms): Promise<Engine> {
       await driver.manage().window().setRect({ width: PHONE.width, height: PHONE.height })
       await driver.manage().setTimeouts({ script: 30_000, pageLoad: 30_000 })
       const errors: string[] = []
-      // Classic WebDriver hears no console: errors are collected in the page from each load on.
+      // Classic WebDriver hears no console: the top document's errors are collected in it from each load on.
       const listen = async () => {
         await driver.executeScript(`if (!window.__e2eErrors) {
-          window.__e2eErrors = []
-          addEventListener('error', (e) => window.__e2eErrors.push('page error: ' + e.message))
-          addEventListener('unhandledrejection', (e) => window.__e2eErrors.push('page error: ' + String(e.reason)))
+          const errors = (window.__e2eErrors = [])
+          addEventListener('error', (e) => errors.push('page error: ' + e.message))
+          addEventListener('unhandledrejection', (e) => errors.push('page error: ' + String(e.reason)))
+          const log = console.error.bind(console)
+          console.error = (...parts) => (errors.push('console error: ' + parts.map(String).join(' ')), log(...parts))
         }`)
       }
       const collect = async () => {
