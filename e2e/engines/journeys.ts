@@ -1,6 +1,6 @@
 /**
  * The journeys that matter most, written once over the engine API and run in every engine. Where
- * an engine lacks a capability, the journey notes the fallback the app takes (see `fallbacks`).
+ * an engine lacks a capability, the journey notes the fallback the app takes (see `FALLBACKS`).
  */
 import { expect } from 'vitest'
 import { HOSTED, ROOTS } from '../support/screens'
