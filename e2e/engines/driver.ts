@@ -65,9 +65,12 @@ const MARK_TARGET = `async (within, selector, name, mark) => {
   } else if (before.top < 0 || before.bottom > innerHeight) {
     found.scrollIntoView({ block: 'center' })
   }
-  // A touch is hit-tested where the compositor last drew the page: let a scroll reach it first.
-  if (found.getBoundingClientRect().top !== before.top) await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+  // A touch is hit-tested where the compositor last drew the page: let a scroll reach it, and wait
+  // out a window that is still sliding in, so the control is where it will be when the touch lands.
+  const placed = found.getBoundingClientRect()
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
   const box = found.getBoundingClientRect()
+  if (box.left !== placed.left || box.top !== placed.top) return null
   const x = box.left + box.width / 2
   const y = box.top + box.height / 2
   // Something on top (an ad, a dialog) would take the tap: wait until the control itself is there.

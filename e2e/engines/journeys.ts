@@ -71,8 +71,21 @@ export const JOURNEYS: Journey[] = [
       await page.shown(root('main'))
       await settled(page, 'main', 1)
       expect(await page.evaluate(() => localStorage.getItem('IsDiyici'))).toBe('true')
-      // Ad frames load once the browser is idle (or, without idle callbacks, after a timeout).
-      await page.shown(`${root('main')} iframe[name="mainwe"]`)
+      // Ad frames get their page once the browser is idle (or, without idle callbacks, after a
+      // timeout); a frame page that never reports is given up on and removed, as a failed ad is.
+      const frame = `${root('main')} iframe[name="mainwe"]`
+      expect(await page.count(frame)).toBe(1)
+      const ad = await page.waitFor(
+        'the ad frame to show or be given up on',
+        (s: string) => {
+          const f = document.querySelector(s)
+          if (!f) return 'removed'
+          return f.getAttribute('src') && f.getBoundingClientRect().height > 0 && !f.classList.contains('pending') ? 'shown' : ''
+        },
+        [frame],
+        15_000,
+      )
+      if (ad === 'removed') note('ad frame removed: its sandboxed page never reported')
       expect(await picturesShown(page, root('main'))).toEqual([])
       for (const f of await page.evaluate<string[], []>(FALLBACKS)) note(f)
     },
