@@ -88,7 +88,7 @@ export default tseslint.config(
     ignores: ['src/html/**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
-        { group: ['@/shell/*', '@/pages/*', '@/data/*', '@/components/*', '@/platform/*', '!@/platform/messages', '../../shell/*', '../../pages/*', '../../data/*', '../../components/*', '../../platform/*', '!../../platform/messages'], message: 'A self-contained page runs on its own: use src/html/shared/, src/common/ or the message types of @/platform/messages only.' },
+        { group: ['@/shell/*', '@/pages/*', '@/data/*', '@/components/*', '@/platform/*', '!@/platform/messages', '!@/platform/scores', '../../shell/*', '../../pages/*', '../../data/*', '../../components/*', '../../platform/*', '!../../platform/messages', '!../../platform/scores'], message: 'A self-contained page runs on its own: use src/html/shared/, src/common/, the message types of platform/messages or the score format of platform/scores only.' },
       ] }],
     },
   },

@@ -158,4 +158,60 @@ describe('emoji list and detail', () => {
     expect(await page.locator('section[data-page="xiazaichenggong"]').count()).toBe(0)
     expect(downloads).toBe(0)
   })
+
+  it('发送 hands the share sheet a PNG file of the picture itself and says so', async () => {
+    app = await openApp('/', {
+      beforeLoad: async (p) => {
+        await p.addInitScript(() => {
+          // The test machine's browser has no share sheet: this one records what it is handed.
+          const record = window as unknown as { shared: { name: string; type: string; bytes: number[] }[] }
+          record.shared = []
+          Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data?: ShareData) => (data?.files?.length ?? 0) > 0 })
+          Object.defineProperty(navigator, 'share', {
+            configurable: true,
+            value: async (data: ShareData) => {
+              for (const f of data.files ?? []) record.shared.push({ name: f.name, type: f.type, bytes: [...new Uint8Array(await f.arrayBuffer())] })
+            },
+          })
+        })
+      },
+    })
+    const { page } = app
+    const { detail, src } = await openDetail(page, 4)
+    await detail.getByRole('button', { name: '发送', exact: true }).click()
+    await expect.poll(() => detail.getByRole('status').first().textContent()).toBe('已分享')
+    const shared = await page.evaluate(() => (window as unknown as { shared: { name: string; type: string; bytes: number[] }[] }).shared)
+    expect(shared.map((f) => [f.name, f.type])).toEqual([[src.slice(src.lastIndexOf('/') + 1), 'image/png']])
+    expect(sha256(Uint8Array.from(shared[0]!.bytes))).toBe(sourceHash(src))
+  })
+
+  it('favours a picture, shows it favoured, then removes it on the favourites screen with 撤销 to hand', async () => {
+    app = await openApp()
+    const { page } = app
+    const { detail, src } = await openDetail(page, 3)
+    const favourite = detail.getByRole('button', { name: '收藏', exact: true })
+    expect(await favourite.getAttribute('aria-pressed')).toBe('false')
+    await favourite.click()
+    await dismissAlert(page, '收藏成功')
+    await expect.poll(() => favourite.getAttribute('aria-pressed')).toBe('true')
+    const stored = JSON.stringify([{ id: src, image: src }])
+
+    await page.goBack()
+    await page.goBack()
+    await page.getByRole('button', { name: '表情收藏' }).click()
+    const favourites = section(page, 'biaoqingshoucang', 'asdwewqedas')
+    await expect.poll(() => favourites.locator('.tile img').count()).toBe(1)
+    await favourites.getByRole('button', { name: '取消收藏' }).click()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('biaoqingrr'))).toBe('[]')
+    await favourites.getByRole('button', { name: '撤销' }).click()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('biaoqingrr'))).toBe(stored)
+    await expect.poll(() => favourites.locator('.tile img').count()).toBe(1)
+
+    // Removed for good: the detail opened from here no longer shows it favoured.
+    await favourites.getByRole('button', { name: '取消收藏' }).click()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('biaoqingrr'))).toBe('[]')
+    await favourites.locator('.undo-bar').waitFor({ state: 'detached', timeout: 8000 })
+    expect(await page.evaluate(() => localStorage.getItem('biaoqingrr'))).toBe('[]')
+    await expect.poll(() => favourites.locator('.empty').count()).toBe(1)
+  })
 })

@@ -83,6 +83,35 @@ describe('sudoku board', () => {
     expect(await page.locator('.cell.error').count()).toBe(0)
   })
 
+  it('after 重建 a 撤销 bar brings back the board exactly: digits, marks and error flags', async () => {
+    const p = await open()
+    const { page } = p
+    const openCells = board.puzzle.flat().flatMap((v, i) => (v === 0 ? [i] : []))
+    const at = (i: number) => cell(p, Math.floor(i / 9), i % 9)
+    await at(openCells[0]!).click()
+    await page.getByRole('button', { name: '填入4' }).click()
+    await at(openCells[1]!).click()
+    await page.getByRole('button', { name: '标记蓝色' }).click()
+    await at(openCells[2]!).click()
+    await page.getByRole('button', { name: '填入7' }).click()
+    await at(openCells[2]!).click()
+    await page.getByRole('button', { name: '标记绿色' }).click()
+    await page.getByRole('button', { name: '检查' }).click()
+    const state = () => page.locator('#container .cell').evaluateAll((cells) => cells.map((c) => `${c.textContent} ${c.className}`))
+    const before = await state()
+    expect(before.filter((c) => c.includes('error')).length).toBeGreaterThan(0)
+
+    await page.getByRole('button', { name: '重建' }).click()
+    expect(await state()).not.toEqual(before)
+    const bar = page.locator('#undoBar')
+    expect(await bar.textContent()).toContain('已换新题')
+    await bar.getByRole('button', { name: '撤销' }).click()
+    expect(await state()).toEqual(before)
+    expect(await bar.isVisible()).toBe(false)
+    // The timer in the title bar keeps running for the puzzle brought back.
+    await expect.poll(() => page.getByRole('timer').textContent()).toMatch(/^\d+:\d\d$/)
+  })
+
   it('takes digits from the keyboard on a focused open cell', async () => {
     const p = await open()
     const openAt = board.puzzle.flat().indexOf(0)

@@ -98,3 +98,22 @@ describe('wallpaper category wall', () => {
     expect(await page.locator('section.window').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))).toEqual(['maomi'])
   })
 })
+
+describe('wallpaper plaza, another batch', () => {
+  it('换一批 on the plaza draws 21 other wallpapers', async () => {
+    app = await openApp()
+    const { page } = app
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '壁纸' }).click()
+    const plaza = section(page, 'bizhi', '')
+    await expect.poll(() => plaza.locator('.tile').count()).toBe(21)
+    const pictures = () => plaza.locator('.tile img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).alt))
+    const before = await pictures()
+    await plaza.getByRole('button', { name: '换一批' }).click()
+    await expect.poll(async () => (await pictures()).some((t) => before.includes(t))).toBe(false)
+    const after = await pictures()
+    expect([after.length, new Set(after).size]).toEqual([21, 21])
+    // The new batch opens as the first did: the tapped record, full screen.
+    await plaza.locator('.tile').first().click()
+    await expect.poll(() => section(page, 'bizhixiangqiang2', 'bizhixiangqiang').locator('.caption').textContent()).toBe(after[0])
+  })
+})

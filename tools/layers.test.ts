@@ -34,6 +34,7 @@ describe('layer lint', () => {
     ['a page using the shell', 'src/pages/maomi/a.ts', "export { WINDOW } from '../../shell/catalogue'"],
     ['a self-contained page using the message types', 'src/html/partnerads_frm/a.ts', "export { AD_REPORT_KIND } from '../../platform/messages'"],
     ['a self-contained page using the shared random source', 'src/html/shudu/a.ts', "export { seededRandom } from '../../common/random'"],
+    ['a self-contained page keeping its scores', 'src/html/shudu/a.ts', "export { ScoreBook } from '../../platform/scores'"],
     ['a plain test', 'src/shell/a.test.ts', "it('a', () => {})"],
   ])('allows %s', async (_label, file, code) => {
     expect(await rulesHit(file, code)).toEqual([])

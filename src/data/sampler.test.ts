@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { createSampler } from './sampler'
+import { createSampler, nextBatch } from './sampler'
 import { createSeededRandom } from '@/platform/random'
 
 const sampler = (seed = 1) => {
@@ -32,5 +32,37 @@ describe('getdata.getList', () => {
     expect(s.getList([], 5)).toEqual([])
     expect(s.getList(list, Number.NaN)).toEqual([])
     expect(s.getData(list, 3)).toHaveLength(3)
+  })
+})
+
+describe('换一批 (nextBatch)', () => {
+  const pictures = (n: number) => Array.from({ length: n }, (_, i) => ({ image: `p${i}` }))
+
+  it('never repeats a picture of the batch on show when the list holds enough others', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 1, max: 25 }), fc.integer({ min: 0, max: 30 }), fc.integer(), (n, extra, seed) => {
+        // Repeated pictures, as the emoji list has: some records share an address.
+        const list = [...pictures(2 * n + extra), ...pictures(extra)]
+        const s = sampler(seed)
+        let shown = s.getList(list, n)
+        for (let round = 0; round < 4; round++) {
+          const next = nextBatch(s, list, n, shown, (r) => r.image)
+          expect(next).toHaveLength(n)
+          const before = new Set(shown.map((r) => r.image))
+          expect(next.filter((r) => before.has(r.image))).toEqual([])
+          for (const rec of next) expect(list).toContain(rec)
+          shown = next
+        }
+      }),
+    )
+  })
+
+  it('a list too short for that gives every other picture first, then tops up from those just shown', () => {
+    const list = pictures(30)
+    const shown = list.slice(0, 21)
+    const next = nextBatch(sampler(3), list, 21, shown, (r) => r.image)
+    expect(next).toHaveLength(21)
+    expect(new Set(next.slice(0, 9))).toEqual(new Set(list.slice(21)))
+    expect(new Set(next).size).toBe(21)
   })
 })

@@ -27,3 +27,16 @@ export function createSampler(random: () => number): Sampler {
   }
   return { getList, getData: getList }
 }
+
+/**
+ * 换一批: the next batch of `n` through the sampler, sharing no picture (`keyOf`) with the batch on
+ * show whenever the list holds `n` records of other pictures; a shorter list gives all the others
+ * first and tops up from the pictures just shown.
+ */
+export function nextBatch<T>(sampler: Sampler, list: ContentList<T>, n: number, previous: readonly T[], keyOf: (record: T) => string): T[] {
+  const shown = new Set(previous.map(keyOf))
+  const others = list.filter((r) => !shown.has(keyOf(r)))
+  if (others.length >= n) return sampler.getList(others, n)
+  const again = list.filter((r) => shown.has(keyOf(r)))
+  return [...sampler.getList(others, others.length), ...sampler.getList(again, n - others.length)]
+}

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserAlbum, handOverFile, pictureType } from './album'
+import { createBrowserAlbum, handOverFile } from './album'
+import { pictureType } from './pictureType'
 import { createMemoryFiles } from './files'
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addFavourite, parseFavourites, readFavourites, removeFavourite, serializeFavourites } from './favourites'
+import { addFavourite, emojiFavourites, parseFavourites, readFavourites, removeFavourite, serializeFavourites, wallpaperFavourites, type Removed } from './favourites'
 import { createMemoryLocks } from './locks'
 import { createMemoryStore, type MemoryStore } from './storage'
 
@@ -114,5 +114,58 @@ describe('removing favourites', () => {
     expect(await removeFavourite(store, locks, B)).toEqual({ kind: 'removed' })
     expect(store.get(KEY)).toBe(serializeFavourites([A, C].map((id) => ({ id, image: id }))))
     expect(await removeFavourite(store, locks, B)).toEqual({ kind: 'absent' })
+  })
+})
+
+describe('removing several and putting them back', () => {
+  const D = 'https://img.example/emoji/d.png'
+  const list = (ids: string[]) => serializeFavourites(ids.map((id) => ({ id, image: id })))
+
+  it('takes out several in one write and an undo restores the exact stored text, also after an add meanwhile', async () => {
+    const store = persistentStore({ [KEY]: list([A, B, C, D]) })
+    const locks = createMemoryLocks()
+    let removed: Removed<{ id: string; image: string }>[] = []
+    expect(await emojiFavourites.remove(store, locks, [D, B], (r) => (removed = r))).toEqual({ kind: 'removed' })
+    expect([store.get(KEY), removed.map((r) => [r.entry.id, r.index])]).toEqual([list([A, C]), [[B, 1], [D, 3]]])
+    expect(await emojiFavourites.restore(store, locks, removed)).toEqual({ kind: 'restored' })
+    expect(store.get(KEY)).toBe(list([A, B, C, D]))
+
+    // Another copy of the app added one and re-added B in the meantime: B is not doubled.
+    await emojiFavourites.remove(store, locks, [A, B], (r) => (removed = r))
+    await addFavourite(store, locks, 'https://img.example/emoji/new.png')
+    await addFavourite(store, locks, B)
+    await emojiFavourites.restore(store, locks, removed)
+    expect(readFavourites(store).map((e) => e.id)).toEqual([A, C, D, 'https://img.example/emoji/new.png', B])
+  })
+
+  it('a restore the store refuses leaves the list as it was', async () => {
+    const store = persistentStore({ [KEY]: list([A, C]) })
+    store.failWrites = 'QuotaExceededError'
+    expect((await emojiFavourites.restore(store, createMemoryLocks(), [{ entry: { id: B, image: B }, index: 1 }])).kind).toBe('unsaved')
+    expect(store.get(KEY)).toBe(list([A, C]))
+  })
+})
+
+describe('wallpaper favourites', () => {
+  const W1 = { image: 'https://img.example/wall/w1.jpg', title: '海面' }
+  const W2 = { image: 'https://img.example/wall/w2.jpg', title: '' }
+
+  it('live under their own key as {"image","title"}, one per picture, and leave the emoji list alone', async () => {
+    const store = persistentStore({ [KEY]: serializeFavourites([{ id: A, image: A }]) })
+    const locks = createMemoryLocks()
+    expect((await wallpaperFavourites.add(store, locks, W1)).kind).toBe('added')
+    expect((await wallpaperFavourites.add(store, locks, W2)).kind).toBe('added')
+    expect((await wallpaperFavourites.add(store, locks, { ...W1, title: '别的说明' })).kind).toBe('duplicate')
+    expect(store.get('wallpaperFavourites')).toBe('[{"image":"https://img.example/wall/w1.jpg","title":"海面"},{"image":"https://img.example/wall/w2.jpg","title":""}]')
+    expect(wallpaperFavourites.has(store, W2.image)).toBe(true)
+    expect(store.get(KEY)).toBe(serializeFavourites([{ id: A, image: A }]))
+  })
+
+  it('damaged text is backed up under their own backup key before a write', async () => {
+    const text = '[{"image":"https://img.example/wall/w1.jpg"},7]'
+    const store = persistentStore({ wallpaperFavourites: text })
+    await wallpaperFavourites.add(store, createMemoryLocks(), W2)
+    expect(store.get('wallpaperFavourites.backup')).toBe(text)
+    expect(wallpaperFavourites.read(store)).toEqual([{ image: W1.image, title: '' }, W2])
   })
 })

@@ -14,6 +14,8 @@ import { createBrowserFrameMessages, type FrameMessages } from './frames'
 import { createBrowserHistory, type HistoryPort } from './history'
 import { createBrowserLog, type Log } from './log'
 import { createBrowserRandom, type Random } from './random'
+import type { PictureShare } from './share'
+import { createLazyBrowserShare } from './shareLazy'
 import { createBrowserStore, type KeyValueStore } from './storage'
 
 export interface Platform {
@@ -29,6 +31,8 @@ export interface Platform {
   download: DownloadService
   album: Album
   locks: Locks
+  /** Sending a picture to another app (share sheet or clipboard). */
+  share: PictureShare
 }
 
 export const PLATFORM: InjectionKey<Platform> = Symbol('platform')
@@ -45,6 +49,7 @@ export function createBrowserPlatform(): Platform {
     history: createBrowserHistory(),
     frames: createBrowserFrameMessages(),
     locks,
+    share: createLazyBrowserShare(),
     ...createLazyBrowserSaving(locks),
   }
 }

@@ -14,6 +14,7 @@ import type { Platform } from './index'
 import { createMemoryLocks } from './locks'
 import { createMemoryLog, type MemoryLog } from './log'
 import { createSeededRandom } from './random'
+import { createMemoryShare, type MemoryShare } from './share'
 import { createMemoryStore, type MemoryStore } from './storage'
 
 export interface MemoryPlatform extends Platform {
@@ -24,6 +25,7 @@ export interface MemoryPlatform extends Platform {
   frames: MemoryFrameMessages
   files: MemoryFileArea
   album: MemoryAlbum
+  share: MemoryShare
   /** What the in-memory download service fetches from. */
   network: MemoryNetwork
 }
@@ -45,5 +47,15 @@ export function createMemoryPlatform(opts: { seed?: number; storage?: Record<str
     network,
     download: createDownloadService({ fetch: network.fetch, files, locks, online: () => network.online, stallMs: 1000, retryDelayMs: 0 }),
     album: createMemoryAlbum(files),
+    share: createMemoryShare(async (url) => {
+      const answer = await network.fetch(url, { headers: {}, signal: new AbortController().signal })
+      if (answer.status !== 200 || !answer.body) throw new Error(`HTTP ${answer.status} for the picture`)
+      const chunks: BlobPart[] = []
+      for (const reader = answer.body.getReader(); ; ) {
+        const { done, value } = await reader.read()
+        if (done) return new Blob(chunks)
+        chunks.push(value.slice())
+      }
+    }),
   }
 }

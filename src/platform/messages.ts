@@ -1,6 +1,7 @@
 /**
- * Messages that self-contained pages send to the app. Pages import these types and nothing else
- * of the app; the app checks every message's sender and shape before acting on it.
+ * Messages that self-contained pages send to the app. Pages import these types, and the score format
+ * of ./scores, and nothing else of the app; the app checks every message's sender and shape before
+ * acting on it.
  */
 
 /** Kind marker of an ad frame report. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import html from './index.html?raw'
 import { seededRandom } from '../../common/random'
+import { memoryScoreStore } from '../shared/scores'
 import { data, decoyNames, type Clip } from './clips'
 import { mountPlayer, type MusicPage } from './player'
 
@@ -8,15 +9,18 @@ const audio = (): HTMLAudioElement => document.getElementById('musicClip') as HT
 const optionNames = (): string[] => [...document.querySelectorAll('#optionsContainer button')].map((b) => b.textContent ?? '')
 const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
 
+let scores = memoryScoreStore()
+
 function open(clips: readonly Clip[] = data): MusicPage {
   document.body.innerHTML = new DOMParser().parseFromString(html, 'text/html').body.innerHTML
-  return mountPlayer(document, clips, decoyNames, seededRandom(7))
+  return mountPlayer(document, clips, decoyNames, seededRandom(7), scores)
 }
 
 let play: MockInstance<HTMLMediaElement['play']>
 
 beforeEach(() => {
   play = vi.spyOn(HTMLMediaElement.prototype, 'play')
+  scores = memoryScoreStore()
 })
 
 describe('music page start', () => {
@@ -119,5 +123,21 @@ describe('answering', () => {
     expect(result.textContent).toBe('回答错误，正确答案是：小星星')
     expect(optionButton('小星星').classList.contains('right')).toBe(true)
     expect(optionButton(wrong).classList.contains('wrong')).toBe(true)
+  })
+
+  it('counts right answers across clips and keeps the best visit on the device', () => {
+    const tally = () => document.getElementById('tally')!.textContent
+    scores.set('scores.caiyinyue', '{"bestRight":1}')
+    const page = open()
+    page.start()
+    expect(tally()).toBe(`答对 0 / ${data.length} 首 · 最佳 1 首`)
+    optionButton('小星星').click()
+    page.nextClip()
+    optionButton('欢乐颂').click()
+    expect([tally(), scores.get('scores.caiyinyue')]).toEqual([`答对 2 / ${data.length} 首 · 最佳 2 首`, '{"bestRight":2}'])
+    // A new visit starts from none right and beats the best only past it.
+    open().start()
+    optionButton('小星星').click()
+    expect([tally(), scores.get('scores.caiyinyue')]).toEqual([`答对 1 / ${data.length} 首 · 最佳 2 首`, '{"bestRight":2}'])
   })
 })

@@ -1,5 +1,7 @@
 import { mediaUrl } from '../../common/media'
 import type { RandomSource } from '../../common/random'
+import type { TextStore } from '../../platform/scores'
+import { openScoreBook, scoreSaveNotice } from '../shared/scores'
 import { assets } from './assets'
 import { clipPath, type Clip } from './clips'
 import { optionsFor } from './options'
@@ -25,7 +27,7 @@ function byId<T extends HTMLElement>(doc: Document, id: string): T {
  * Wires the clip list to the page. `decoys` widen the pool of wrong names; the options of every
  * clip are drawn once per page load, so a clip shows the same four names whenever it comes back.
  */
-export function mountPlayer(doc: Document, data: readonly Clip[], decoys: readonly string[], random: RandomSource): MusicPage {
+export function mountPlayer(doc: Document, data: readonly Clip[], decoys: readonly string[], random: RandomSource, store?: TextStore): MusicPage {
   const musicClip = byId<HTMLAudioElement>(doc, 'musicClip')
   const optionsContainer = byId(doc, 'optionsContainer')
   const result = byId(doc, 'result')
@@ -38,6 +40,17 @@ export function mountPlayer(doc: Document, data: readonly Clip[], decoys: readon
   const picked = new Map<number, string>()
   let currentClipIndex = 0
   let isPlaying = false
+
+  // The score across clips: right answers of this visit, and the best visit kept on the device.
+  const scores = openScoreBook('caiyinyue', store)
+  const notice = scoreSaveNotice(doc)
+  const tally = byId(doc, 'tally')
+  const rightCount = (): number => [...picked].filter(([i, name]) => data[i]!.name === name).length
+  const showTally = (): void => {
+    const right = rightCount()
+    const best = Math.max(scores.best('bestRight') ?? 0, right)
+    tally.textContent = `答对 ${right} / ${data.length} 首 · 最佳 ${best} 首`
+  }
 
   const showPlaying = (): void => {
     playButton.setAttribute('aria-pressed', String(isPlaying))
@@ -83,6 +96,8 @@ export function mountPlayer(doc: Document, data: readonly Clip[], decoys: readon
           if (picked.has(index)) return
           picked.set(index, name)
           showVerdict(index)
+          if (name === data[index]!.name) notice(scores.record('bestRight', rightCount()))
+          showTally()
         })
         return button
       }),
@@ -127,5 +142,6 @@ export function mountPlayer(doc: Document, data: readonly Clip[], decoys: readon
   }
   byId<HTMLImageElement>(doc, 'rotateImg').src = mediaUrl(assets.record)
   showPlaying()
+  showTally()
   return page
 }

@@ -1,17 +1,20 @@
 import { beforeEach, expect, it } from 'vitest'
 import html from './index.html?raw'
 import { seededRandom } from '../../common/random'
+import { memoryScoreStore, SCORE_UNSAVED } from '../shared/scores'
 import { mountQuiz } from './page'
 import type { Quiz } from './quiz'
 
 let quiz: Quiz
+let scores: ReturnType<typeof memoryScoreStore>
 const $ = (id: string): HTMLElement => document.getElementById(id)!
 const option = (text: string): HTMLButtonElement =>
   [...document.querySelectorAll<HTMLButtonElement>('#options button')].find((b) => b.textContent === text)!
 
 beforeEach(() => {
   document.body.innerHTML = new DOMParser().parseFromString(html, 'text/html').body.innerHTML
-  quiz = mountQuiz(document, seededRandom(11))
+  scores = memoryScoreStore()
+  quiz = mountQuiz(document, seededRandom(11), scores)
 })
 
 it('shows the right answer after a wrong one, then plays a round to its result and restarts', () => {
@@ -32,6 +35,7 @@ it('shows the right answer after a wrong one, then plays a round to its result a
   $('next').click()
   expect([$('play').hidden, $('summary').hidden]).toEqual([true, false])
   expect($('summaryText').textContent).toContain('答对 9 / 10 题')
+  expect([scores.get('scores.dati'), $('best').textContent]).toEqual(['{"bestRound":9}', '最佳成绩：9 / 10'])
 
   $('again').click()
   expect([$('play').hidden, $('progress').textContent, $('score').textContent]).toEqual([false, '第 1 / 10 题', '得分: 0'])
@@ -42,4 +46,18 @@ it('restarts mid-round with a new round at score 0', () => {
   $('next').click()
   $('restart').click()
   expect([$('progress').textContent, $('score').textContent, $('feedback').textContent]).toEqual(['第 1 / 10 题', '得分: 0', ''])
+})
+
+it('a better round that cannot be saved says so and leaves the stored best as it was', async () => {
+  document.body.innerHTML = new DOMParser().parseFromString(html, 'text/html').body.innerHTML
+  scores = memoryScoreStore({ 'scores.dati': '{"bestRound":2}' })
+  scores.failWrites = true
+  quiz = mountQuiz(document, seededRandom(11), scores)
+  for (let i = 0; i < 10; i++) {
+    option(quiz.current.answer).click()
+    $('next').click()
+  }
+  expect($('summaryText').textContent).toContain('答对 10 / 10 题')
+  expect(document.querySelector('[role="alertdialog"]')?.textContent).toContain(SCORE_UNSAVED)
+  expect(scores.get('scores.dati')).toBe('{"bestRound":2}')
 })

@@ -1,4 +1,6 @@
 import type { RandomSource } from '../../common/random'
+import type { TextStore } from '../../platform/scores'
+import { openScoreBook, scoreSaveNotice } from '../shared/scores'
 import { bank } from './questions'
 import { Quiz, ROUND_SIZE } from './quiz'
 
@@ -15,8 +17,14 @@ function verdictMessage(score: number): string {
 }
 
 /** Wires the quiz to the page and starts the first round. */
-export function mountQuiz(doc: Document, random: RandomSource): Quiz {
+export function mountQuiz(doc: Document, random: RandomSource, store?: TextStore): Quiz {
   const quiz = new Quiz(bank, random)
+  const scores = openScoreBook('dati', store)
+  const notice = scoreSaveNotice(doc)
+  const bestLine = (): string => {
+    const best = scores.best('bestRound')
+    return best === undefined ? '' : `最佳成绩：${best} / ${ROUND_SIZE}`
+  }
   const play = byId(doc, 'play')
   const progress = byId(doc, 'progress')
   const score = byId(doc, 'score')
@@ -26,6 +34,7 @@ export function mountQuiz(doc: Document, random: RandomSource): Quiz {
   const next = byId<HTMLButtonElement>(doc, 'next')
   const summary = byId(doc, 'summary')
   const summaryText = byId(doc, 'summaryText')
+  const best = byId(doc, 'best')
 
   const showScore = (): void => {
     score.textContent = `得分: ${quiz.score}`
@@ -51,6 +60,7 @@ export function mountQuiz(doc: Document, random: RandomSource): Quiz {
       }),
     )
     showScore()
+    best.textContent = bestLine()
     question.focus()
   }
 
@@ -78,8 +88,12 @@ export function mountQuiz(doc: Document, random: RandomSource): Quiz {
     if (quiz.next()) return showQuestion()
     play.hidden = true
     summary.hidden = false
-    summaryText.textContent = `本轮结束！答对 ${quiz.score} / ${ROUND_SIZE} 题。${verdictMessage(quiz.score)}`
+    const outcome = scores.record('bestRound', quiz.score)
+    const record = outcome.kind === 'best' && outcome.previous !== undefined ? '新纪录！' : ''
+    summaryText.textContent = `本轮结束！答对 ${quiz.score} / ${ROUND_SIZE} 题。${record}${verdictMessage(quiz.score)}`
+    best.textContent = bestLine()
     summaryText.focus()
+    notice(outcome)
   })
   byId(doc, 'again').addEventListener('click', startRound)
   byId(doc, 'restart').addEventListener('click', startRound)

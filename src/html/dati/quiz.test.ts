@@ -27,6 +27,35 @@ describe('Quiz', () => {
     expect(new Set(quiz.round.map((q) => q.q)).size).toBe(ROUND_SIZE)
   })
 
+  it.each([
+    ['the shipped bank', bank],
+    ['the smallest bank it takes', bank.slice(0, 2 * ROUND_SIZE)],
+    ['a bank that is no whole number of rounds', bank.slice(0, 37)],
+  ])('%s over many seeds: no question of a round in the next, every question dealt before any again', (_label, questions) => {
+    const offenders: string[] = []
+    for (let seed = 1; seed <= 60; seed++) {
+      const quiz = new Quiz(questions, seededRandom(seed))
+      const dealt = new Map<string, number>()
+      let previous = new Set<string>()
+      for (let r = 0; r < 25; r++) {
+        const round = quiz.round.map((q) => q.q)
+        if (round.length !== ROUND_SIZE || new Set(round).size !== ROUND_SIZE) offenders.push(`seed ${seed} round ${r}: not ten different questions`)
+        const repeated = round.filter((q) => previous.has(q))
+        if (repeated.length > 0) offenders.push(`seed ${seed} round ${r}: ${repeated.length} from the round before`)
+        for (const q of round) {
+          // Dealt for the (k+1)-th time only once every question has been dealt k times.
+          const k = dealt.get(q) ?? 0
+          const behind = questions.filter((b) => (dealt.get(b.q) ?? 0) < k)
+          if (behind.length > 0) offenders.push(`seed ${seed} round ${r}: ${q} again before ${behind.length} others`)
+          dealt.set(q, k + 1)
+        }
+        previous = new Set(round)
+        quiz.startRound()
+      }
+    }
+    expect(offenders).toEqual([])
+  })
+
   it('shows the right option among the four', () => {
     const quiz = new Quiz(bank, seededRandom(5))
     const offenders = quiz.round.filter((q) => q.options.length !== 4 || !q.options.includes(q.answer))

@@ -16,8 +16,9 @@ export interface Verdict {
 }
 
 /**
- * Rounds of ten questions dealt from a shuffled deck of the whole bank, so a round never repeats a
- * question and consecutive rounds use fresh ones until the deck runs low.
+ * Rounds of ten questions dealt from a stream of shuffled decks of the whole bank: every question
+ * is dealt once before any is dealt again, and a question of one round never comes in the next
+ * (at a deck's end, one that would is held back for a round and stays ahead of the new deck).
  */
 export class Quiz {
   score = 0
@@ -25,13 +26,18 @@ export class Quiz {
   round: RoundQuestion[] = []
   /** The option chosen for the question on show, once answered. */
   chosen: string | null = null
+  /** Questions still to deal: the rest of the current deck, then the next one when it is laid. */
   private deck: QuizQuestion[] = []
+  /** The round a question was last dealt in. */
+  private readonly lastRound = new Map<QuizQuestion, number>()
+  private roundNumber = 0
 
   constructor(
     private readonly bank: readonly QuizQuestion[],
     private readonly random: RandomSource,
   ) {
-    if (bank.length < ROUND_SIZE) throw new Error(`a round needs ${ROUND_SIZE} questions`)
+    // Two rounds without a shared question need twice a round's questions.
+    if (bank.length < 2 * ROUND_SIZE) throw new Error(`the quiz needs ${2 * ROUND_SIZE} questions`)
     this.startRound()
   }
 
@@ -44,8 +50,23 @@ export class Quiz {
   }
 
   startRound(): void {
-    if (this.deck.length < ROUND_SIZE) this.deck = shuffled(this.bank, this.random)
-    this.round = this.deck.splice(0, ROUND_SIZE).map((item) => ({
+    this.roundNumber += 1
+    // Enough ahead that the questions held back still leave a full round to deal.
+    while (this.deck.length < 3 * ROUND_SIZE) this.deck.push(...shuffled(this.bank, this.random))
+    const dealt: QuizQuestion[] = []
+    for (let i = 0; i < this.deck.length && dealt.length < ROUND_SIZE; ) {
+      const item = this.deck[i]!
+      const last = this.lastRound.get(item)
+      // Not one from the round just played, nor this question twice in one round.
+      if (last !== undefined && last >= this.roundNumber - 1) {
+        i++
+        continue
+      }
+      this.lastRound.set(item, this.roundNumber)
+      dealt.push(item)
+      this.deck.splice(i, 1)
+    }
+    this.round = dealt.map((item) => ({
       q: item.q,
       answer: item.answer,
       options: shuffled([item.answer, ...item.wrong], this.random),

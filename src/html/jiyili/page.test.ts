@@ -1,17 +1,20 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import html from './index.html?raw'
 import { seededRandom } from '../../common/random'
+import { memoryScoreStore } from '../shared/scores'
 import { faces, type Memory } from './memory'
 import { mountMemory, MISS_DELAY_MS } from './page'
 
 let game: Memory
+let scores: ReturnType<typeof memoryScoreStore>
 const cards = (): HTMLButtonElement[] => [...document.querySelectorAll<HTMLButtonElement>('#deck button')]
 const litStars = (): number => document.querySelectorAll('#stars .star.lit').length
 
 beforeEach(() => {
   vi.useFakeTimers()
   document.body.innerHTML = new DOMParser().parseFromString(html, 'text/html').body.innerHTML
-  game = mountMemory(document, seededRandom(4))
+  scores = memoryScoreStore()
+  game = mountMemory(document, seededRandom(4), scores)
 })
 
 afterEach(() => {
@@ -52,6 +55,27 @@ it('loses stars with many flips, says when the board is done, and "重玩" start
   expect([game.flips, litStars()]).toEqual([26, 2])
   for (let f = 0; f < faces.length; f++) for (const i of positionsOf(f)) cards()[i]!.click()
   expect(document.getElementById('message')!.textContent).toBe('恭喜完成！共翻开 42 次，获得 1 颗星。')
+  expect([scores.get('scores.jiyili'), document.getElementById('best')!.textContent]).toEqual(['{"fewestFlips":42}', '最少 42 次'])
   document.getElementById('replay')!.click()
   expect([document.getElementById('count')!.textContent, litStars(), document.getElementById('message')!.textContent]).toEqual(['0', 3, ''])
+})
+
+it('keeps the fewest flips: a board done in fewer replaces it, one in more leaves it', () => {
+  const finish = (): void => {
+    for (let f = 0; f < faces.length; f++) for (const i of positionsOf(f)) cards()[i]!.click()
+  }
+  scores.set('scores.jiyili', '{"fewestFlips":20}')
+  document.body.innerHTML = new DOMParser().parseFromString(html, 'text/html').body.innerHTML
+  game = mountMemory(document, seededRandom(4), scores)
+  expect(document.getElementById('best')!.textContent).toBe('最少 20 次')
+  finish()
+  expect(scores.get('scores.jiyili')).toBe('{"fewestFlips":16}')
+  document.getElementById('replay')!.click()
+  const [a1] = positionsOf(0) as [number]
+  const [b1] = positionsOf(1) as [number]
+  cards()[a1]!.click()
+  cards()[b1]!.click()
+  vi.advanceTimersByTime(MISS_DELAY_MS)
+  finish()
+  expect([game.flips, scores.get('scores.jiyili')]).toEqual([18, '{"fewestFlips":16}'])
 })

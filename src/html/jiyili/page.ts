@@ -1,4 +1,6 @@
 import type { RandomSource } from '../../common/random'
+import type { TextStore } from '../../platform/scores'
+import { openScoreBook, scoreSaveNotice } from '../shared/scores'
 import { Memory, starsFor, type Card } from './memory'
 
 const pictures = import.meta.glob<string>('./img/*.svg', { eager: true, query: '?url', import: 'default' })
@@ -18,8 +20,15 @@ function cardLabel(card: Card, position: number): string {
 }
 
 /** Wires the board to the page: the deck of buttons, the counter, the stars and "重玩". */
-export function mountMemory(doc: Document, random: RandomSource): Memory {
+export function mountMemory(doc: Document, random: RandomSource, store?: TextStore): Memory {
   const game = new Memory(random)
+  const scores = openScoreBook('jiyili', store)
+  const notice = scoreSaveNotice(doc)
+  const best = byId(doc, 'best')
+  const showBest = (): void => {
+    const fewest = scores.best('fewestFlips')
+    best.textContent = fewest === undefined ? '' : `最少 ${fewest} 次`
+  }
   const deck = byId(doc, 'deck')
   const count = byId(doc, 'count')
   const stars = byId(doc, 'stars')
@@ -65,6 +74,10 @@ export function mountMemory(doc: Document, random: RandomSource): Memory {
     const outcome = game.flip(index)
     if (outcome === 'ignored') return
     clearTimeout(timer)
+    if (game.finished) {
+      notice(scores.record('fewestFlips', game.flips))
+      showBest()
+    }
     if (outcome === 'miss') {
       timer = setTimeout(() => {
         game.turnBack()
@@ -82,5 +95,6 @@ export function mountMemory(doc: Document, random: RandomSource): Memory {
   })
 
   render()
+  showBest()
   return game
 }

@@ -4,12 +4,13 @@ import { boardWithOtherSolution } from './board-fixture'
 import pageHtml from './index.html?raw'
 import type { Grid } from './grid'
 import { setUp } from './page'
+import { memoryScoreStore } from '../shared/scores'
 
 const noLog = (): void => {}
 
 function loadPage(seed: number): Grid {
   document.body.innerHTML = new DOMParser().parseFromString(pageHtml, 'text/html').body.innerHTML
-  return setUp(document, seededRandom(seed), noLog)
+  return setUp(document, seededRandom(seed), { log: noLog, scores: memoryScoreStore() }).grid
 }
 
 const cells = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('#container .cell')]

@@ -48,6 +48,28 @@ export class Grid {
 
   bindPopup(popupNumbers: PopupNumbers): void {
     this.popupNumbers = popupNumbers
+    popupNumbers.onApplied = (cell) => this.highlight(cell)
+  }
+
+  /** A copy of the rows with every cell's digit and flags, for an undo. */
+  snapshot(): Node[] {
+    return [...this.container.children].map((row) => row.cloneNode(true))
+  }
+
+  /** Puts a snapshot back as the board, exactly as it was taken. */
+  restore(rows: readonly Node[]): void {
+    this.popupNumbers?.hide()
+    this.container.replaceChildren(...rows.map((row) => row.cloneNode(true)))
+    this.highlight(null)
+  }
+
+  /** Marks every cell holding the digit of `cell` (none for an empty cell or none given). */
+  highlight(cell: HTMLElement | null): void {
+    const digit = cell && !cell.classList.contains('empty') ? readDigit(cell) : 0
+    for (const other of this.cells()) {
+      if (digit !== 0 && readDigit(other) === digit && !other.classList.contains('empty')) other.dataset.same = ''
+      else delete other.dataset.same
+    }
   }
 
   rebuild(): void {
@@ -77,6 +99,7 @@ export class Grid {
       cell.classList.add('empty')
       setText(cell, '0')
     }
+    this.highlight(null)
   }
 
   clear(): void {
@@ -93,6 +116,7 @@ export class Grid {
 
   private open(cell: HTMLElement): boolean {
     this.makeCurrent(cell)
+    this.highlight(cell)
     if (isFixed(cell) || !this.popupNumbers) return false
     this.popupNumbers.popup(cell)
     return true
@@ -114,6 +138,7 @@ export class Grid {
     } else if (!isFixed(cell)) {
       applyChoice(cell, action.choice)
       this.popupNumbers?.hide()
+      this.highlight(cell)
     }
   }
 

@@ -3,6 +3,8 @@ import { applyChoice, parseChoice } from './cell'
 /** The floating panel of nine digits and three mark choices, applied to the cell it was opened on. */
 export class PopupNumbers {
   private target: HTMLElement | undefined
+  /** Told of the cell a choice was applied to. */
+  onApplied: ((cell: HTMLElement) => void) | undefined
 
   constructor(private readonly panel: HTMLElement) {
     panel.addEventListener('click', (event) => {
@@ -12,6 +14,7 @@ export class PopupNumbers {
       // After a rebuild the target is no longer on the board: the choice then changes nothing visible.
       if (this.target) applyChoice(this.target, choice)
       this.hide()
+      if (this.target?.isConnected) this.onApplied?.(this.target)
     })
     panel.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') this.hide()

@@ -69,9 +69,11 @@ export interface Verdict {
   answer: string
 }
 
-/** One drill's state: the score and the question on show. Nothing survives the page. */
+/** One drill's state: the score, the run of right answers and the question on show. */
 export class Drill {
   score = 0
+  /** Right answers in a row, up to the question on show. */
+  streak = 0
   currentQuestion: Question
 
   constructor(
@@ -91,12 +93,14 @@ export class Drill {
     const { answer } = this.currentQuestion
     const right = entered === answer
     if (right) this.score += 1
+    this.streak = right ? this.streak + 1 : 0
     this.generateQuestion()
     return { right, answer }
   }
 
   restart(): void {
     this.score = 0
+    this.streak = 0
     this.generateQuestion()
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import jiafa from './jiafa.html?raw'
 import chengfa from './chengfa.html?raw'
+import { memoryScoreStore } from '../shared/scores'
 import { mountDrill, RIGHT_COLOUR, WRONG_COLOUR, type Variant } from './page'
 
 function openPage(html: string): Variant {
@@ -60,6 +61,20 @@ describe('drill page', () => {
     ;($('answer') as HTMLInputElement).value = '2'
     $('answer').closest('form')!.requestSubmit()
     expect($('result').textContent).toBe('正确!')
+  })
+
+  it('counts right answers in a row and keeps the best streak of each drill on the device', () => {
+    const scores = memoryScoreStore({ 'scores.shuzi': '{"chengfa":7,"jiafa":1}' })
+    mountDrill(document, openPage(jiafa), { random: operands([1, 1], [2, 2], [3, 3], [4, 4], [5, 5]), playOnce: vi.fn(), scores })
+    expect($('streak').textContent).toBe('连对 0 题 · 最佳连对 1 题')
+    answer('2')
+    answer('4')
+    expect($('streak').textContent).toBe('连对 2 题 · 最佳连对 2 题')
+    answer('7')
+    expect($('streak').textContent).toBe('连对 0 题 · 最佳连对 2 题')
+    answer('8')
+    // The other drills' bests stay as they were.
+    expect(scores.get('scores.shuzi')).toBe('{"chengfa":7,"jiafa":2}')
   })
 
   it('puts the multiplication page on its remote picture', () => {

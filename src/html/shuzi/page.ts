@@ -1,5 +1,7 @@
 import { mediaUrl } from '../../common/media'
 import type { RandomSource } from '../../common/random'
+import type { TextStore } from '../../platform/scores'
+import { openScoreBook, scoreSaveNotice } from '../shared/scores'
 import { Drill } from './drill'
 import { variants, type Variant } from './variants'
 
@@ -9,6 +11,8 @@ export interface DrillDeps {
   random: RandomSource
   /** Plays a remote track once; its failure must not reach the page. */
   playOnce(url: string): void
+  /** Where the best streaks are kept; the device store when not given. */
+  scores?: TextStore
 }
 
 function byId<T extends HTMLElement>(doc: Document, id: string): T {
@@ -37,6 +41,7 @@ function buildCard(doc: Document, card: HTMLElement): void {
     form,
     result,
     make('p', { id: 'score', className: 'score', textContent: '得分: 0' }),
+    make('p', { id: 'streak', className: 'streak' }),
     make('button', { id: 'reset', type: 'button', className: 'reset', textContent: '重新开始' }),
   )
 }
@@ -57,10 +62,15 @@ export function mountDrill(doc: Document, variant: Variant, deps: DrillDeps): Dr
 
   deps.playOnce(mediaUrl(settings.track))
   const drill = new Drill([settings.sign], deps.random)
+  const scores = openScoreBook('shuzi', deps.scores)
+  const notice = scoreSaveNotice(doc)
+  const streak = byId(doc, 'streak')
 
   const show = (): void => {
     question.textContent = drill.currentQuestion.question
     score.textContent = `得分: ${drill.score}`
+    const best = scores.best(variant) ?? 0
+    streak.textContent = `连对 ${drill.streak} 题 · 最佳连对 ${Math.max(best, drill.streak)} 题`
   }
 
   const judge = (): void => {
@@ -68,6 +78,7 @@ export function mountDrill(doc: Document, variant: Variant, deps: DrillDeps): Dr
     result.textContent = verdict.right ? '正确!' : `错误! 正确答案是: ${verdict.answer}`
     result.style.color = verdict.right ? RIGHT_COLOUR : WRONG_COLOUR
     answer.value = ''
+    if (verdict.right) notice(scores.record(variant, drill.streak))
     show()
   }
 

@@ -26,7 +26,9 @@ describe('emoji list', () => {
     await s.ready()
     const root = s.wrapper.get('.emoji-list').element
     const order = [...root.children].map((el) => el.tagName.toLowerCase() + (el.className ? `.${el.className.split(' ')[0]}` : ''))
-    expect(order).toEqual(['header.hoc-nav-bar-sgm', 'p.spacer', 'iframe.ad-frame', 'img.header', 'div.grid'])
+    expect(order).toEqual(['header.hoc-nav-bar-sgm', 'p.spacer', 'iframe.ad-frame', 'div.header-box', 'div.grid'])
+    // The picture leads its box; 换一批 only sits over its corner.
+    expect(s.wrapper.get('.header-box').element.firstElementChild?.className).toBe('header')
     expect(s.wrapper.get('.hoc-nav-bar-sgm').text()).toBe('表情')
     expect(s.wrapper.get('.spacer').element.textContent).toBe('\u00a0'.repeat(5))
   })
@@ -47,5 +49,17 @@ describe('emoji list', () => {
     await s.emit('baioqingjiij', { type: 'onError' })
     await s.emit('baioqingjiij', { type: 'onShow' })
     expect(s.wrapper.find('iframe[name="mainwe"]').exists()).toBe(false)
+  })
+
+  it('换一批 shows 18 new entries with none of the pictures just shown', async () => {
+    // 60 entries over 40 pictures, repeated as the shipped list repeats them.
+    const many = range(60).map((n) => emojiItem(n, ((n - 1) % 40) + 1))
+    const s = await mountScreen(Biaoqiangliat, { page: 'biaoqiangliat', data: { emoji: many } })
+    await s.ready()
+    const pictures = () => s.wrapper.findAll('.emoji-tile img').map((i) => i.attributes('src'))
+    const before = pictures()
+    await s.wrapper.get('.refresh').trigger('click')
+    const after = pictures()
+    expect([after.length, after.filter((p) => before.includes(p))]).toEqual([18, []])
   })
 })

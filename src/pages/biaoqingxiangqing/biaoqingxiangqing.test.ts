@@ -173,3 +173,67 @@ describe('emoji detail: download', () => {
     expect(s.services.stack.windows).toEqual([])
   })
 })
+
+describe('emoji detail: favoured state', () => {
+  it('"收藏" shows whether the picture in the large view is a favourite, following the chosen tile', async () => {
+    const s = await mountDetail()
+    const favoured = () => s.wrapper.findAll('.control').find((b) => b.text() === '收藏')!.attributes('aria-pressed')
+    expect(favoured()).toBe('false')
+    await s.tap('收藏')
+    expect([favoured(), s.alerts()]).toEqual(['true', ['提示: 收藏成功']])
+    // Kept meanwhile by another copy of the app.
+    const other = s.tiles().findIndex((_, i) => s.pictureOf(i) !== OPENED)
+    const kept = s.pictureOf(other)
+    s.platform.storage.set(KEY, JSON.stringify([entry(OPENED), entry(kept)]))
+    await s.tiles()[other]!.trigger('click')
+    expect(favoured()).toBe('true')
+    const plain = s.tiles().findIndex((_, i) => ![OPENED, kept].includes(s.pictureOf(i)))
+    await s.tiles()[plain]!.trigger('click')
+    expect(favoured()).toBe('false')
+  })
+
+  it('a favourite the store cannot keep still shows as not favoured', async () => {
+    const platform = persistentPlatform()
+    platform.storage.failWrites = 'QuotaExceededError'
+    const s = await mountDetail(platform)
+    await s.tap('收藏')
+    expect(s.wrapper.findAll('.control').find((b) => b.text() === '收藏')!.attributes('aria-pressed')).toBe('false')
+    expect(s.alerts()).toEqual(['提示: 收藏失败：存储空间不足或不可用，未能保存'])
+  })
+})
+
+describe('emoji detail: 发送', () => {
+  const send = async (s: Awaited<ReturnType<typeof mountDetail>>) => {
+    await s.wrapper.get('.send').trigger('click')
+    await vi.waitFor(() => expect(s.wrapper.get('.send').attributes('disabled')).toBeUndefined())
+    await flushPromises()
+  }
+
+  it.each([
+    ['a share-capable platform', {}, 'share', [1, 0, 0], '已分享'],
+    ['a clipboard-only platform', { canShareFiles: false }, 'share', [0, 1, 0], '图片已复制，可到聊天里粘贴发送'],
+    ['a platform with neither', { canShareFiles: false, canCopyPicture: false }, 'share', [0, 0, 1], '此设备不能直接发送图片，已改为保存到相册'],
+    ['a share sheet the user closes', {}, 'cancel', [0, 0, 0], ''],
+  ] as const)('%s: the picture goes out as it can, and the line says how', async (_label, flags, answer, [shares, copies, saves], line) => {
+    const s = await mountDetail()
+    s.platform.network.serve(OPENED, { body: PNG_BYTES })
+    Object.assign(s.platform.share, flags, { answer })
+    await send(s)
+    await vi.waitFor(() => expect(s.platform.album.saved).toHaveLength(saves))
+    expect([s.platform.share.shared.length, s.platform.share.copied.length, s.status()]).toEqual([shares, copies, line])
+    // Nothing pops up: the line is the message, and a closed sheet says nothing at all.
+    expect(s.alerts()).toEqual([])
+  })
+
+  it('shares a PNG file of the picture’s bytes: the one in the large view', async () => {
+    const s = await mountDetail()
+    const other = s.tiles().findIndex((_, i) => s.pictureOf(i) !== OPENED)
+    const picture = s.pictureOf(other)
+    s.platform.network.serve(picture, { body: PNG_BYTES })
+    await s.tiles()[other]!.trigger('click')
+    await send(s)
+    const [file] = s.platform.share.shared
+    expect([file?.name, file?.type]).toEqual([picture.slice(picture.lastIndexOf('/') + 1), 'image/png'])
+    expect(new Uint8Array(await file!.arrayBuffer())).toEqual(PNG_BYTES)
+  })
+})

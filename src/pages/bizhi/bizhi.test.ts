@@ -5,6 +5,7 @@ import Bizhi from './bizhi.vue'
 
 const WORDS = ['喜欢', '精选', '主题', '极简', '超清', '温馨', '抽象', '怀旧', '好看']
 const wallpapers = range(25).map(wallpaper)
+const big = range(60).map(wallpaper)
 
 const mountPlaza = () => mountScreen(Bizhi, { page: 'bizhi', data: { wallpapers } })
 
@@ -82,5 +83,22 @@ describe('wallpaper plaza', () => {
     expect(frame()).toBe(true)
     await s.emit('bizhi', { type: 'onError' })
     expect(frame()).toBe(false)
+  })
+
+  it('换一批 draws another 21 of the wallpaper list, none of them one just shown, and the new grid fades in', async () => {
+    const s = await mountScreen(Bizhi, { page: 'bizhi', data: { wallpapers: big } })
+    await s.ready()
+    const titles = () => s.wrapper.findAll('.title').map((t) => t.text())
+    let shown = titles()
+    for (let round = 0; round < 5; round++) {
+      await s.wrapper.findAll('button').find((b) => b.text() === '换一批')!.trigger('click')
+      const next = titles()
+      expect([next.length, new Set(next).size, next.filter((t) => shown.includes(t))]).toEqual([21, 21, []])
+      shown = next
+    }
+    expect(s.wrapper.get('.grid').classes()).toContain('batch-in')
+    // A tile of the new batch opens that very record.
+    await s.wrapper.findAll('.tile')[0]!.trigger('click')
+    expect(s.services.stack.windows[0]?.params).toBe(big.find((w) => w.title === shown[0]))
   })
 })

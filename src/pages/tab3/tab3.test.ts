@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountScreen } from '@/testing/mountScreen'
 import { resolveHostedPage } from '@/shell/pageHost'
 import { readParam } from '@/shell/windowStack'
+import { createMemoryPlatform } from '@/platform/memory'
 import Tab3 from './tab3.vue'
 
 describe('music tab', () => {
@@ -13,5 +14,10 @@ describe('music tab', () => {
     expect(s.services.stack.windows.map((w) => [w.page, w.name, resolveHostedPage(readParam(w.params, 'src')), readParam(w.params, 'bgColor')])).toEqual([['htmlff', 'frrtyr', '/html/caiyinyue/index.html', undefined]])
     await s.emit('tab333', { type: 'onError' })
     expect(s.wrapper.find('iframe[name="mainwe"]').exists()).toBe(false)
+  })
+
+  it('the music tile shows the best visit of the music game', async () => {
+    const s = await mountScreen(Tab3, { page: 'tab3', platform: createMemoryPlatform({ storage: { 'scores.caiyinyue': '{"bestRight":5}' } }) })
+    expect(s.wrapper.get('.tile .best').text()).toBe('最佳 答对 5 首')
   })
 })

@@ -1,0 +1,132 @@
+/**
+ * Sending a picture to another app: the picture's own bytes as a PNG file through the system share
+ * sheet, where the browser can share files; else the picture on the clipboard, ready to paste into
+ * a chat. When neither is possible the caller falls back to saving the picture. A share sheet the
+ * user closes is a cancel, not a failure.
+ */
+import { pictureType } from './pictureType'
+import { downloadFileName } from './fileName'
+
+export type SendOutcome =
+  | { kind: 'shared' }
+  | { kind: 'copied' }
+  | { kind: 'cancelled' }
+  /** Neither way worked here; the caller saves the picture instead. */
+  | { kind: 'unavailable'; error: string }
+
+export interface PictureShare {
+  /** The system share sheet takes files here. */
+  readonly canShareFiles: boolean
+  /** A picture can be put on the clipboard here. */
+  readonly canCopyPicture: boolean
+  send(url: string): Promise<SendOutcome>
+  /** Loads what sending needs ahead of the tap, so the tap's activation is not spent loading it. */
+  prepare(): void
+}
+
+/** What the sending needs of the browser (or of a test double). */
+export interface ShareBackend {
+  canShareFiles: boolean
+  canCopyPicture: boolean
+  /** The picture's bytes; rejects when it cannot be fetched. */
+  fetchPicture(url: string): Promise<Blob>
+  /** The bytes as PNG: as they are when they already are PNG. */
+  toPng(blob: Blob): Promise<Blob>
+  /** Whether the share sheet takes this very file (size and type limits differ between browsers). */
+  canShare(file: File): boolean
+  share(file: File): Promise<void>
+  copy(png: Promise<Blob>): Promise<void>
+}
+
+/** The file name the picture is sent under: its download name, ending in .png. */
+export function sendFileName(url: string): string {
+  return `${downloadFileName(url).replace(/\.[a-z0-9]{1,5}$/i, '')}.png`
+}
+
+function errorName(e: unknown): string {
+  return e instanceof Error || e instanceof DOMException ? e.name : ''
+}
+
+export function createPictureShare(backend: ShareBackend): PictureShare {
+  return {
+    prepare() {},
+    get canShareFiles() {
+      return backend.canShareFiles
+    },
+    get canCopyPicture() {
+      return backend.canCopyPicture
+    },
+    async send(url) {
+      const png = backend.fetchPicture(url).then((blob) => backend.toPng(blob))
+      png.catch(() => undefined)
+      const errors: string[] = []
+      if (backend.canShareFiles) {
+        try {
+          const file = new File([await png], sendFileName(url), { type: 'image/png' })
+          if (backend.canShare(file)) {
+            await backend.share(file)
+            return { kind: 'shared' }
+          }
+          errors.push('the share sheet does not take this file')
+        } catch (e) {
+          if (errorName(e) === 'AbortError') return { kind: 'cancelled' }
+          // NotAllowedError: the tap's activation ran out or sharing is off; the clipboard may still do.
+          errors.push(String(e))
+        }
+      }
+      if (backend.canCopyPicture) {
+        try {
+          // Handed over as a promise, so the copy keeps the tap's activation while the bytes arrive.
+          await backend.copy(png)
+          return { kind: 'copied' }
+        } catch (e) {
+          errors.push(String(e))
+        }
+      }
+      return { kind: 'unavailable', error: errors.join('; ') || 'no way to send a picture here' }
+    },
+  }
+}
+
+export interface MemoryShare extends PictureShare {
+  canShareFiles: boolean
+  canCopyPicture: boolean
+  /** Files handed to the share sheet, in order. */
+  readonly shared: File[]
+  /** Pictures put on the clipboard, in order. */
+  readonly copied: Blob[]
+  /** What the share sheet answers: taken, closed by the user, or refused. */
+  answer: 'share' | 'cancel' | 'fail'
+}
+
+/** For tests: pictures come from the given fetch (the in-memory network), and the sheet and clipboard record. */
+export function createMemoryShare(fetchPicture: (url: string) => Promise<Blob>): MemoryShare {
+  const share: MemoryShare = {
+    canShareFiles: true,
+    canCopyPicture: true,
+    shared: [],
+    copied: [],
+    answer: 'share',
+    prepare() {},
+    send: (url) =>
+      createPictureShare({
+        canShareFiles: share.canShareFiles,
+        canCopyPicture: share.canCopyPicture,
+        fetchPicture,
+        async toPng(blob) {
+          if ((await pictureType(blob))?.mime !== 'image/png') throw new Error('not a PNG picture')
+          return new Blob([blob], { type: 'image/png' })
+        },
+        canShare: () => true,
+        async share(file) {
+          if (share.answer === 'cancel') throw new DOMException('Share canceled', 'AbortError')
+          if (share.answer === 'fail') throw new DOMException('Permission denied', 'NotAllowedError')
+          share.shared.push(file)
+        },
+        async copy(png) {
+          share.copied.push(await png)
+        },
+      }).send(url),
+  }
+  return share
+}
