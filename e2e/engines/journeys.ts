@@ -159,6 +159,27 @@ export const JOURNEYS: Journey[] = [
     },
   },
   {
+    name: '发送 an emoji: the share sheet, else the clipboard, else a download to the album',
+    async run({ page, note }) {
+      await openApp(page)
+      await openEmojiDetail(page, 1)
+      const detail = win('biaoqingxiangqing', 'asddasss')
+      await page.tap({ name: '发送', within: detail })
+      // Shared or copied, the status line says so; a download ends on the success screen.
+      const outcome = await page.waitFor(
+        'the picture sent, copied or saved',
+        (s: string, done: string) => {
+          if (document.querySelector(done)) return 'download'
+          const line = document.querySelector(`${s} [role="status"]`)?.textContent?.trim() ?? ''
+          return line === '已分享' ? 'share sheet' : line.startsWith('图片已复制') ? 'clipboard' : ''
+        },
+        [detail, win('xiazaichenggong', 'xiazaichenggong')],
+        20_000,
+      )
+      if (outcome !== 'share sheet') note(`sending by ${outcome} (no file sharing${outcome === 'download' ? ', no picture clipboard' : ''})`)
+    },
+  },
+  {
     name: 'the favourites screen lists a favoured picture after a reload',
     async run({ page }) {
       await openApp(page)

@@ -12,6 +12,10 @@ export interface Capabilities {
   webLocks: boolean
   /** `requestIdleCallback`; else idle work runs after a short timeout. */
   idleCallback: boolean
+  /** Web Share with files; else a picture is sent by the clipboard, and saved where that fails too. */
+  fileSharing: boolean
+  /** Pictures on the clipboard; else sending falls back to saving the picture. */
+  pictureClipboard: boolean
 }
 
 export function browserCapabilities(g: typeof globalThis = globalThis): Capabilities {
@@ -22,6 +26,8 @@ export function browserCapabilities(g: typeof globalThis = globalThis): Capabili
     indexedDb: typeof g.indexedDB !== 'undefined' && g.indexedDB !== null,
     webLocks: !!nav?.locks,
     idleCallback: typeof g.requestIdleCallback === 'function',
+    fileSharing: typeof nav?.share === 'function' && typeof nav.canShare === 'function',
+    pictureClipboard: typeof nav?.clipboard?.write === 'function' && typeof (g as { ClipboardItem?: unknown }).ClipboardItem !== 'undefined',
   }
 }
 
