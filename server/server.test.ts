@@ -243,12 +243,14 @@ describe('headers of every answer', () => {
     for (const [label, path, opts] of answers) {
       const { headers } = await request(server.url, path, opts)
       const policy = new Map(String(headers['content-security-policy']).split(';').map((d) => d.trim().split(/\s+/)).map(([name = '', ...values]) => [name, values.join(' ')]))
+      // The server's own origin stands beside 'self' for engines that match 'self' against a sandboxed frame's opaque origin.
+      const self = `'self' ${new URL(server.url).origin}`
       const wanted: [string, unknown, unknown][] = [
-        ['script-src', policy.get('script-src'), "'self'"],
+        ['script-src', policy.get('script-src'), self],
         ['object-src', policy.get('object-src'), "'none'"],
         ['base-uri', policy.get('base-uri'), "'none'"],
         ['frame-ancestors', policy.get('frame-ancestors'), "'self'"],
-        ['default-src', policy.get('default-src'), "'self'"],
+        ['default-src', policy.get('default-src'), self],
         ['nosniff', headers['x-content-type-options'], 'nosniff'],
         ['referrer', headers['referrer-policy'], 'strict-origin-when-cross-origin'],
         ['cors', headers['access-control-allow-origin'], '*'],

@@ -72,7 +72,7 @@ export const JOURNEYS: Journey[] = [
       await settled(page, 'main', 1)
       expect(await page.evaluate(() => localStorage.getItem('IsDiyici'))).toBe('true')
       // Ad frames get their page once the browser is idle (or, without idle callbacks, after a
-      // timeout); a frame page that never reports is given up on and removed, as a failed ad is.
+      // timeout); the sandboxed page must then load and report, or the app gives it up and removes it.
       const frame = `${root('main')} iframe[name="mainwe"]`
       expect(await page.count(frame)).toBe(1)
       const ad = await page.waitFor(
@@ -85,7 +85,7 @@ export const JOURNEYS: Journey[] = [
         [frame],
         15_000,
       )
-      if (ad === 'removed') note('ad frame removed: its sandboxed page never reported')
+      expect(ad).toBe('shown')
       expect(await picturesShown(page, root('main'))).toEqual([])
       for (const f of await page.evaluate<string[], []>(FALLBACKS)) note(f)
     },
