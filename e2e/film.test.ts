@@ -84,8 +84,9 @@ describe('film screens', () => {
     expect(await body.locator('img').count()).toBe(0)
     // The inserted style attribute applies inside the frame.
     expect(await body.locator('p').first().evaluate((p) => getComputedStyle(p).fontSize)).toBe('18px')
-    const frameBox = await win.locator('iframe[name="main2"]').boundingBox()
-    expect(frameBox?.height).toBe(844)
+    // The frame is as tall as its body: the screen's scroll reaches the article's end.
+    const bodyHeight = await body.locator('html').evaluate((html) => html.scrollHeight)
+    await expect.poll(async () => (await win.locator('iframe[name="main2"]').boundingBox())?.height).toBe(bodyHeight)
 
     const suggestions = await win.locator('.tile .title').allTextContents()
     const chosen = suggestions.find((t) => t !== title && picturesOf(t) > 0)

@@ -150,8 +150,8 @@ describe('sudoku board', () => {
 
   it.each([
     ['a narrow screen gives half-width digits', 240, 24, '12px'],
-    ['a phone screen keeps the base size', 390, 39, '14px'],
-    ['a wide screen stays 450 px wide', 800, 45, '14px'],
+    ['a phone screen grows the digits with the cells', 390, 39, '17.55px'],
+    ['a wide screen stays 450 px wide, with cells of 44 px at most', 800, 44, '19.8px'],
   ])('%s', async (_label, width, cellWidth, fontSize) => {
     const p = await open()
     await p.page.setViewportSize({ width, height: 800 })
@@ -169,5 +169,22 @@ describe('sudoku board', () => {
       }
     })
     expect(sizes).toEqual({ width: cellWidth, square: true, fontSize, bodyWidth: Math.min(width, 450), select: 'none' })
+  })
+
+  it('keeps empty cells blank and givens shaded under forced colours', async () => {
+    const p = await open()
+    // The page says it is light only, so a browser's automatic dark rendering leaves it alone.
+    expect(await p.page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe('light only')
+    await p.page.emulateMedia({ forcedColors: 'active', colorScheme: 'dark' })
+    const looks = await p.page.locator('#container .cell').evaluateAll((cells) =>
+      cells.map((c) => {
+        const s = getComputedStyle(c)
+        return { given: c.classList.contains('fixed'), empty: c.classList.contains('empty'), ink: s.color, ground: s.backgroundColor }
+      }),
+    )
+    // An empty cell's "0" is drawn in its own ground colour; a given keeps a ground of its own.
+    expect(looks.filter((l) => l.empty && l.ink !== l.ground)).toEqual([])
+    const grounds = (given: boolean) => new Set(looks.filter((l) => l.given === given).map((l) => l.ground))
+    expect([...grounds(true)].filter((g) => grounds(false).has(g))).toEqual([])
   })
 })

@@ -93,8 +93,11 @@ describe('wallpaper category wall', () => {
     await tile.click()
     const detail = section(page, 'bizhixiangqing', 'asddas')
     await expect.poll(() => detail.locator('img.picture').evaluate((i) => (i as HTMLImageElement).naturalWidth > 0 && (i as HTMLImageElement).src)).toBe(image)
+    // The floating banner keeps off the full-screen preview, and is back over the wall.
+    expect(await page.locator('[data-ad="banner"]').count()).toBe(0)
     await detail.getByRole('button', { name: '返回' }).click()
     await detail.waitFor({ state: 'detached' })
+    await page.locator('[data-ad="banner"]').waitFor()
     expect(await page.locator('section.window').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))).toEqual(['maomi'])
   })
 })

@@ -33,7 +33,7 @@ function sourceStamp(): string {
   for (const dir of ['src/data/sets', 'src/dataaa', 'tools/content-pictures']) if (existsSync(join(root, dir))) walk(join(root, dir))
   // and the thumbnail sizes the app offers
   hash.update(readFileSync(join(root, 'src/data/thumbnails.ts')))
-  for (const dep of ['sharp', '@breezystack/lamejs']) {
+  for (const dep of ['sharp', '@breezystack/lamejs', 'harfbuzzjs']) {
     const pkg = join(root, 'node_modules', dep, 'package.json')
     if (existsSync(pkg)) hash.update(readFileSync(pkg))
   }

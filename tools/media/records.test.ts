@@ -41,7 +41,7 @@ describe('record pictures', () => {
     ['misc', 'misc/banner-02.jpg', 640, 360, 'jpeg'],
     ['a folder of its own', 'extra/thing.webp', 640, 360, 'webp'],
   ])('draw a %s as a valid picture of its size', async (_label, path, width, height, format) => {
-    const meta = await sharp(await renderPicture(path, { title: 'Film 2 4K' })).metadata()
+    const meta = await sharp(await renderPicture(path, { title: '流浪地球2【4K/HDR/中英双字】' })).metadata()
     expect({ width: meta.width, height: meta.height, format: meta.format }).toEqual({ width, height, format })
   })
 

@@ -45,6 +45,19 @@ describe('drill page', () => {
     expect($('question').textContent).toBe('2 + 2')
   })
 
+  it('keeps each verdict with the question it judged, in one block above the next question', () => {
+    mountDrill(document, openPage(jiafa), { random: operands([34, 7], [5, 5]), playOnce: vi.fn() })
+    expect($('previous').textContent).toBe('')
+    answer('450')
+    const recap = $('result').parentElement!
+    expect([recap, $('previous').textContent, $('result').textContent]).toEqual([$('previous').parentElement, '上一题：34 + 7', '错误! 正确答案是: 41'])
+    // the block comes before the new question on the card
+    expect(recap.compareDocumentPosition($('question')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+    expect($('question').textContent).toBe('5 + 5')
+    $('reset').click()
+    expect($('previous').textContent).toBe('')
+  })
+
   it('restarts: score 0, result and field emptied, new question, next right answer scores 1', () => {
     mountDrill(document, openPage(jiafa), { random: operands([1, 1], [2, 2], [3, 3], [4, 4]), playOnce: vi.fn() })
     answer('2')

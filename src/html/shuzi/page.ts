@@ -24,7 +24,10 @@ function byId<T extends HTMLElement>(doc: Document, id: string): T {
 export const RIGHT_COLOUR = '#28a745'
 export const WRONG_COLOUR = '#dc3545'
 
-/** The card's content, the same on the four pages: question, field and button, result, score, restart. */
+/**
+ * The card's content, the same on the four pages: the last judged question with its verdict (so a
+ * verdict never stands beside the question after it), the question, field and button, score, restart.
+ */
 function buildCard(doc: Document, card: HTMLElement): void {
   const make = <K extends keyof HTMLElementTagNameMap>(tag: K, props: Partial<HTMLElementTagNameMap[K]>): HTMLElementTagNameMap[K] =>
     Object.assign(doc.createElement(tag), props)
@@ -36,10 +39,12 @@ function buildCard(doc: Document, card: HTMLElement): void {
   result.setAttribute('role', 'status')
   const question = make('div', { id: 'question', className: 'question' })
   question.setAttribute('aria-live', 'polite')
+  const recap = make('div', { className: 'recap' })
+  recap.append(make('p', { id: 'previous', className: 'previous' }), result)
   card.replaceChildren(
+    recap,
     question,
     form,
-    result,
     make('p', { id: 'score', className: 'score', textContent: '得分: 0' }),
     make('p', { id: 'streak', className: 'streak' }),
     make('button', { id: 'reset', type: 'button', className: 'reset', textContent: '重新开始' }),
@@ -56,6 +61,7 @@ export function mountDrill(doc: Document, variant: Variant, deps: DrillDeps): Dr
   const result = byId(doc, 'result')
   const score = byId(doc, 'score')
   const reset = byId<HTMLButtonElement>(doc, 'reset')
+  const previous = byId(doc, 'previous')
 
   if (settings.background) doc.body.style.backgroundImage = `url("${mediaUrl(settings.background)}")`
   answer.inputMode = settings.inputMode
@@ -74,6 +80,7 @@ export function mountDrill(doc: Document, variant: Variant, deps: DrillDeps): Dr
   }
 
   const judge = (): void => {
+    previous.textContent = `上一题：${drill.currentQuestion.question}`
     const verdict = drill.judge(answer.value)
     result.textContent = verdict.right ? '正确!' : `错误! 正确答案是: ${verdict.answer}`
     result.style.color = verdict.right ? RIGHT_COLOUR : WRONG_COLOUR
@@ -93,6 +100,7 @@ export function mountDrill(doc: Document, variant: Variant, deps: DrillDeps): Dr
 
   reset.addEventListener('click', () => {
     drill.restart()
+    previous.textContent = ''
     result.textContent = ''
     answer.value = ''
     show()

@@ -33,10 +33,13 @@ describe('emoji favourites screen', () => {
     ['nothing stored', {}],
     ['an empty list', { [KEY]: '[]' }],
     ['unreadable text', { [KEY]: 'not json' }],
-  ])('%s: says how to add a favourite', async (_label, storage) => {
+  ])('%s: says how to add a favourite and leads to the emoji list', async (_label, storage) => {
     const s = await mountFavourites(storage)
     expect(s.shown()).toEqual([])
-    expect(s.wrapper.get('.empty').text()).toContain('收藏')
+    const empty = s.wrapper.get('.empty')
+    expect([empty.find('img').exists(), empty.text()]).toEqual([true, expect.stringContaining('收藏')])
+    await empty.get('button').trigger('click')
+    expect(s.services.stack.windows.map((w) => [w.page, w.name])).toEqual([['biaoqiangliat', 'asddccccbbas']])
   })
 
   it('shows the newest first, the oldest first on request, and a tap opens the detail for that picture', async () => {

@@ -67,8 +67,8 @@ describe('film detail', () => {
 
   it('shows its body in a frame that may run nothing and navigate nowhere', async () => {
     const s = await mountWode(posts[0])
-    // Every permission left out: no scripts, no same-origin access, no popups, no top navigation.
-    expect(s.wrapper.get('iframe[name="main2"]').attributes('sandbox')).toBe('')
+    // No scripts, forms, popups or top navigation; only the app's origin, so the app can measure it.
+    expect(s.wrapper.get('iframe[name="main2"]').attributes('sandbox')).toBe('allow-same-origin')
     expect(body(s)).toContain("script-src 'none'")
   })
 

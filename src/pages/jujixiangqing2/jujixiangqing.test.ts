@@ -17,7 +17,7 @@ describe('news article page', () => {
     expect([w.get('h1').text(), w.get('.short').text(), w.get('.time').text()]).toEqual(['资讯2', '《剧2》', '2024-05-02 10:00'])
     expect(w.findAll('.tag').map((t) => t.text())).toEqual(['类型2', '剧情', '悬疑'])
     expect(srcdoc(s)).toContain(`<body>${news.html}</body>`)
-    expect(w.get('iframe[name="main2"]').attributes('sandbox')).toBe('')
+    expect(w.get('iframe[name="main2"]').attributes('sandbox')).toBe('allow-same-origin')
   })
 
   it('leaves out an empty short name and a missing time', async () => {

@@ -1,6 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryPlatform } from '@/platform/memory'
 import { mountScreen } from '@/testing/mountScreen'
+import { lastSaved } from '@/shell/wallpaper/save'
 import Xiazaichenggong from './xiazaichenggong.vue'
+
+afterEach(() => (lastSaved.value = null))
 
 describe('download done screen', () => {
   it.each([['the back control', '[aria-label="返回"]'], ['“继续浏览”', 'button.again']])('tells the picture was saved; %s closes it', async (_label, selector) => {
@@ -9,5 +13,18 @@ describe('download done screen', () => {
     const close = vi.spyOn(s.services.stack, 'close')
     await s.wrapper.get(selector).trigger('click')
     expect(close).toHaveBeenCalledWith(s.ctx.windowId)
+  })
+
+  it.each([
+    ['handed to the share sheet', 'share' as const, '相册'],
+    ['downloaded by the browser', 'download' as const, '下载内容'],
+  ])('shows the saved picture and where it went when it was %s', async (_label, via, where) => {
+    const platform = createMemoryPlatform()
+    await platform.files.write('e007.png', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]))
+    lastSaved.value = { path: 'e007.png', via }
+    const s = await mountScreen(Xiazaichenggong, { page: 'xiazaichenggong', windowName: 'xiazaichenggong', platform })
+    await vi.waitFor(() => expect(s.wrapper.find('.picture img').exists()).toBe(true))
+    expect(s.wrapper.get('.picture img').attributes('src')).toMatch(/^blob:/)
+    expect(s.wrapper.get('.hint').text()).toContain(where)
   })
 })

@@ -22,10 +22,22 @@ describe('ShellAdLayer', () => {
     house.banner()
     void house.openScreen()
     const w = mount(ShellAdLayer, { props: { house }, global: { provide: { [APP as symbol]: services } } })
-    const pictures = () => ['banner', 'open-screen'].map((ad) => w.find(`[data-ad="${ad}"]`).exists() && w.find(`[data-ad="${ad}"] img`).exists())
+    // The ads' own pictures (the open-screen ad's launch look under it has a logo of its own).
+    const pictures = () => ['banner', 'open-screen'].map((ad) => w.find(`[data-ad="${ad}"]`).exists() && w.find(`[data-ad="${ad}"] > img`).exists())
     expect([w.find('.ad-skip').exists(), ...pictures()]).toEqual([true, false, false])
     services.adLoads.release()
     await vi.waitFor(() => expect(pictures()).toEqual([true, true]))
     w.unmount()
+  })
+
+  it('gives the interstitial a message and a call to action that opens what it promotes, and closes it', async () => {
+    const house = createHouseAdProvider()
+    house.interstitial()
+    const w = mount(ShellAdLayer, { props: { house } })
+    const card = w.get('[data-ad="interstitial"]')
+    expect([card.get('.ad-title').text(), card.get('.ad-line').text(), card.get('.ad-action').text()]).toEqual(['肥猫壁纸', '上百张肥猫壁纸，随心换', '去看看'])
+    await card.get('.ad-action').trigger('click')
+    expect(w.find('[data-ad="interstitial"]').exists()).toBe(false)
+    expect(w.emitted('promote')).toEqual([[expect.objectContaining({ page: 'maomi', window: 'Videoplayebsacksa', params: { type: '可爱肥猫' } })]])
   })
 })

@@ -5,7 +5,7 @@
  */
 
 const BASE_STYLE = [
-  'html{-webkit-text-size-adjust:100%}',
+  'html{-webkit-text-size-adjust:100%;color-scheme:only light}',
   "body{margin:0;padding:12px 14px 32px;font-family:'Noto Sans CJK SC','WenQuanYi Micro Hei',-apple-system,BlinkMacSystemFont,'PingFang SC','Microsoft YaHei',sans-serif;font-size:15px;line-height:1.7;color:#222;background:#fff;word-wrap:break-word;overflow-wrap:anywhere}",
   'img{max-width:100%;height:auto}',
   'h2,h3{line-height:1.4}',
@@ -26,6 +26,7 @@ export function bodyPage(fragment: string, language: ArticleLanguage = 'both'): 
   return (
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    '<meta name="color-scheme" content="only light">' +
     `<meta http-equiv="Content-Security-Policy" content="${POLICY}">` +
     `<style>${BASE_STYLE}${HIDDEN_BLOCKS[language]}</style>` +
     `</head><body>${fragment}</body></html>`

@@ -1,4 +1,4 @@
-import { onUnmounted, reactive } from 'vue'
+import { onUnmounted, reactive, shallowRef } from 'vue'
 import { DOWNLOAD_STATE } from '@/platform/download'
 import { downloadFileName } from '@/platform/fileName'
 import { useNavigator, useScreen } from '../screen'
@@ -21,6 +21,9 @@ export const SAVE_FAILED = '保存失败，请稍后重试'
 export const STORAGE_FAILED = '下载失败：存储空间不足或不可用，未能保存'
 export const ALREADY_DOWNLOADING = '图片正在下载中，请稍候'
 
+/** The picture saved last in this run and how it was handed over, for the download-done screen. */
+export const lastSaved = shallowRef<{ path: string; via?: 'share' | 'download' } | null>(null)
+
 /**
  * `xiazai`: downloads a picture into the private file area (progress, cache, resume), hands it to
  * the photo album and, once both succeeded, opens the download-done screen. The address and the
@@ -36,6 +39,7 @@ export function useSaveToAlbum(): { status: SaveStatus; xiazai(src: string): voi
   function saveToAlbum(path: string): void {
     void platform.album.save(path).then((result) => {
       if (result?.success === true) {
+        lastSaved.value = { path, via: result.via }
         // A window closed meanwhile gets no success screen over whatever is beneath it now.
         if (alive) nav.open('xiazaichenggong')
         platform.log.info('保存成功')

@@ -1,19 +1,27 @@
 /**
  * Film posters and stills, news covers and photos, and game covers, screenshots, clips and icons.
- * Text on them is Latin letters and digits only: the machines that render the pack need no CJK font.
+ * Posters letter the film's name with the pack's own face; the few Latin labels of game screens
+ * (a coin count, A and B) use a Latin face.
  */
 import { drawCreature, type Accessory, type Animal, type Coat, type Mood } from './animals'
 import type { Dice } from './random'
 import { drawScene, type SceneTheme } from './scenes'
-import { escapeText, f, heart, hsl, place, sparkle, star, type Svg } from './svg'
+import { lineCentred, lineWidth } from './lettering'
+import { f, heart, hsl, place, sparkle, star, type Svg } from './svg'
 
 const FILM_SCENES: readonly SceneTheme[] = ['sunset', 'stars', 'mountains', 'city', 'forest', 'ocean', 'moon', 'desert', 'snow']
 const GAME_SCENES: readonly SceneTheme[] = ['mountains', 'forest', 'stars', 'city', 'desert', 'snow', 'ocean', 'moon']
 const LATIN = "font-family=\"'DejaVu Sans','Helvetica Neue',Arial,sans-serif\""
 
-/** The Latin letters and digits of a title, such as a sequel number or a picture-quality note. */
-export function latinPart(title: string): string {
-  return (title.match(/[A-Za-z0-9]+(?:[.:'-][A-Za-z0-9]+)*/g) ?? []).join(' ').slice(0, 18)
+/** What a poster letters of a record's title: the film's name, without year, quality or sound notes. */
+export function filmHeadline(title: string): { headline: string; subline: string } {
+  let name = title.replace(/【[^】]*】/g, '')
+  const quoted = /《([^》]+)》/.exec(name)
+  if (quoted) name = quoted[1]!
+  name = name.replace(/[（(]\d{4}[)）]/g, '').replace(/\s+\d{4}(\s.*)?$/, '').trim()
+  // A colon or a blank parts a series name from its episode: the episode goes on a smaller line.
+  const [headline = '', ...rest] = name.split(/[：:]|\s+/).filter(Boolean)
+  return { headline, subline: rest.join(' ') }
 }
 
 /** A dark overlay from transparent at `from` (fraction of the height) to `alpha` at the bottom. */
@@ -21,62 +29,42 @@ function shade(s: Svg, from: number, alpha: number, colour = '#05070d'): void {
   s.add(`<rect width="${s.width}" height="${s.height}" fill="${s.linear([[0, colour, 0], [from, colour, 0], [1, colour, alpha]])}"/>`)
 }
 
-/** People seen from behind or in profile, as flat silhouettes standing on `base`. */
-function figures(s: Svg, d: Dice, cx: number, base: number, tall: number, colour: string): void {
-  const n = d.int(1, 3)
-  for (let i = 0; i < n; i++) {
-    const k = tall * (i === 0 ? 1 : d.num(0.7, 0.92))
-    const x = cx + (i === 0 ? 0 : (i % 2 ? -1 : 1) * k * d.num(0.35, 0.6))
-    const head = k * 0.085
-    const sh = k * d.num(0.16, 0.2)
-    const coat = d.chance(0.4)
-    const body = coat
-      ? `M${f(x - sh)} ${f(base)}L${f(x - sh * 0.95)} ${f(base - k * 0.62)}Q${f(x - sh)} ${f(base - k * 0.8)} ${f(x)} ${f(base - k * 0.8)}Q${f(x + sh)} ${f(base - k * 0.8)} ${f(x + sh * 0.95)} ${f(base - k * 0.62)}L${f(x + sh * 1.3)} ${f(base)}Z`
-      : `M${f(x - sh * 0.7)} ${f(base)}L${f(x - sh * 0.8)} ${f(base - k * 0.55)}Q${f(x - sh)} ${f(base - k * 0.8)} ${f(x)} ${f(base - k * 0.8)}Q${f(x + sh)} ${f(base - k * 0.8)} ${f(x + sh * 0.8)} ${f(base - k * 0.55)}L${f(x + sh * 0.7)} ${f(base)}Z`
-    s.add(`<path d="${body}" fill="${colour}"/><circle cx="${f(x)}" cy="${f(base - k * 0.8 - head * 0.9)}" r="${f(head)}" fill="${colour}"/>`)
-  }
-}
+/** Names a poster in messages about its lettering. */
+export const posterRecord = (path: string, title: string): string => `film poster ${path} ("${title}")`
 
-/** Rows of thin bars that read as small print without being text. */
-function finePrint(s: Svg, d: Dice, x: number, y: number, width: number, rows: number, colour: string, opacity = 0.6): void {
-  const bars: string[] = []
-  for (let r = 0; r < rows; r++) {
-    let cx = x
-    const end = x + width * (r === rows - 1 ? d.num(0.4, 0.8) : 1)
-    while (cx < end) {
-      const bw = Math.min(end - cx, d.num(width * 0.05, width * 0.16))
-      bars.push(`M${f(cx)} ${f(y + r * 9)}h${f(bw)}v3.5h${f(-bw)}z`)
-      cx += bw + 4
-    }
-  }
-  s.add(`<path d="${bars.join('')}" fill="${colour}" opacity="${f(opacity)}"/>`)
-}
-
-export function filmPoster(s: Svg, d: Dice, title: string): void {
+/**
+ * A film poster: the scene, the film's name as the headline across the middle (where the video
+ * home's wide panel, which covers itself with the poster, keeps it in view), and the cast below.
+ */
+export function filmPoster(s: Svg, d: Dice, title: string, path: string): void {
   const { width: w, height: h } = s
+  const record = posterRecord(path, title)
   drawScene(s, d.pick(FILM_SCENES), d)
-  shade(s, 0.35, 0.92)
+  shade(s, 0.25, 0.9)
   const accent = hsl(d.num(0, 360), 85, 62)
-  figures(s, d, w * d.num(0.35, 0.65), h * 0.78, h * d.num(0.45, 0.6), '#0a0d16')
-  s.add(`<rect x="10" y="10" width="${w - 20}" height="${h - 20}" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="1.5"/>`)
-  finePrint(s, d, w * 0.2, 28, w * 0.6, 1, '#ffffff', 0.55)
-  const latin = latinPart(title)
-  const plateY = h * 0.8
-  s.add(`<rect x="${f(w * 0.12)}" y="${f(plateY)}" width="${f(w * 0.76)}" height="4" fill="${accent}"/>`)
-  if (latin) {
-    const size = Math.min(44, (w * 0.72) / Math.max(2, latin.length * 0.62))
-    s.add(`<text x="${f(w / 2)}" y="${f(plateY + 12 + size)}" ${LATIN} font-size="${f(size)}" font-weight="700" fill="#ffffff" text-anchor="middle" letter-spacing="2">${escapeText(latin)}</text>`)
-  } else {
-    s.add(`<rect x="${f(w * 0.22)}" y="${f(plateY + 16)}" width="${f(w * 0.56)}" height="22" rx="4" fill="#ffffff" opacity="0.9"/>`)
+  const cast = d.int(1, 2)
+  // The cast stands low enough that the panel's band never shows a part of them (ears included).
+  const R = h * 0.062
+  for (let i = 0; i < cast; i++) hero(s, d, w * (cast === 1 ? 0.5 : 0.3 + i * 0.4), h * 0.99 - R * 2.3, R)
+  const { headline, subline } = filmHeadline(title)
+  const size = Math.min(64, (w * 0.8) / Math.max(2, lineWidth(headline, 1, record)))
+  const top = h / 2 - size * 0.62
+  const letters = lineCentred(headline, w / 2, top, size, record)
+  // A soft dark copy under the letters keeps them legible over a bright sky.
+  s.add(`<path d="${letters}" fill="#000" opacity="0.55" ${s.blur(size * 0.08)}/>`, `<path class="lettering" d="${letters}" fill="#ffffff"/>`)
+  s.add(`<rect x="${f(w * 0.3)}" y="${f(top + size * 1.08)}" width="${f(w * 0.4)}" height="3" rx="1.5" fill="${accent}"/>`)
+  if (subline) {
+    const sub = Math.min(24, (w * 0.7) / Math.max(2, lineWidth(subline, 1, record, 0.1)))
+    s.add(`<path class="lettering" d="${lineCentred(subline, w / 2, top + size * 1.2, sub, record, sub * 0.1)}" fill="${accent}"/>`)
   }
-  finePrint(s, d, w * 0.15, h - 46, w * 0.7, 3, '#ffffff', 0.45)
-  for (let i = 0; i < 5; i++) s.add(star(w / 2 + (i - 2) * 16, plateY - 14, 5.5, i < d.int(3, 5) ? '#ffd166' : '#ffffff55'))
+  // Above the headline, inside the band that the video home's panel shows at every width.
+  for (let i = 0; i < 5; i++) s.add(star(w / 2 + (i - 2) * 16, h * 0.37, 5.5, i < d.int(3, 5) ? '#ffd166' : '#ffffff55'))
 }
 
 export function filmStill(s: Svg, d: Dice, letterbox = true): void {
   const { width: w, height: h } = s
   drawScene(s, d.pick(FILM_SCENES), d)
-  figures(s, d, w * d.num(0.25, 0.75), h, h * d.num(0.55, 0.8), '#0b0f18')
+  hero(s, d, w * d.num(0.3, 0.7), h * 0.55, h * 0.16)
   s.add(`<rect width="${w}" height="${h}" fill="${s.radial([[0.55, '#000', 0], [1, '#000', 0.55]])}"/>`)
   if (letterbox) s.add(`<rect width="${w}" height="${f(h * 0.09)}" fill="#000"/><rect y="${f(h * 0.91)}" width="${w}" height="${f(h * 0.09)}" fill="#000"/>`)
 }
@@ -96,9 +84,8 @@ export function newsCover(s: Svg, d: Dice, game: boolean): void {
     for (let y = h * 0.09; y < h * 0.65; y += 16) holes.push(`M${f(w * 0.025)} ${f(y)}h${f(w * 0.03)}v8h${f(-w * 0.03)}zM${f(w * 0.945)} ${f(y)}h${f(w * 0.03)}v8h${f(-w * 0.03)}z`)
     s.add(`<path d="${holes.join('')}" fill="#ffffff" opacity="0.7"/>`)
   }
-  s.add(`<rect x="${f(w * 0.08)}" y="${f(h * 0.72)}" width="${f(w * 0.5)}" height="${f(h * 0.045)}" rx="3" fill="${hsl(hue + 180, 85, 65)}"/>`)
-  finePrint(s, d, w * 0.08, h * 0.82, w * 0.84, 3, '#ffffff', 0.7)
-  s.add(sparkle(w * 0.86, h * 0.74, 8, '#ffffff'))
+  s.add(`<rect x="${f(w * 0.08)}" y="${f(h * 0.74)}" width="${f(w * 0.5)}" height="${f(h * 0.045)}" rx="3" fill="${hsl(hue + 180, 85, 65)}"/>`)
+  for (let i = 0; i < 3; i++) s.add(sparkle(w * (0.7 + i * 0.09), h * (0.76 + (i % 2) * 0.06), 8 - i, '#ffffff'))
 }
 
 function gamepad(colour: string): string {
@@ -127,8 +114,7 @@ export function gameArt(s: Svg, d: Dice, withLogo: boolean): void {
     const hue = d.num(0, 360)
     s.add(`<rect x="${f(w * 0.06)}" y="${f(h * 0.3)}" width="${f(w * 0.42)}" height="${f(h * 0.3)}" rx="16" fill="${hsl(hue, 70, 20)}" opacity="0.85" stroke="${hsl(hue + 40, 90, 65)}" stroke-width="3"/>`)
     s.add(place(gem(hsl(hue + 40, 90, 65)), w * 0.14, h * 0.45, h / 360))
-    s.add(`<rect x="${f(w * 0.2)}" y="${f(h * 0.38)}" width="${f(w * 0.24)}" height="${f(h * 0.06)}" rx="4" fill="#ffffff"/>`)
-    finePrint(s, d, w * 0.2, h * 0.49, w * 0.24, 2, '#ffffff', 0.7)
+    for (let i = 0; i < 3; i++) s.add(star(w * (0.25 + i * 0.08), h * 0.45, h * 0.035, '#ffd166'))
   }
 }
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { data as clips } from '../../../src/html/caiyinyue/clips'
 import { list as poems } from '../../../src/html/gushi/poems'

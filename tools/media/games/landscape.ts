@@ -1,5 +1,6 @@
 /** Ink-wash style landscapes for the poem cards: layered ridges, water and a few motifs per poem. */
 import { seededRandom, type RandomSource } from '../../../src/common/random'
+import { column } from '../draw/lettering'
 import { svg } from './pictures'
 
 export type Sky = 'day' | 'dawn' | 'dusk' | 'night' | 'snow' | 'rain'
@@ -94,8 +95,34 @@ function motif(kind: Motif, random: RandomSource, ink: string, night: boolean): 
   }
 }
 
-/** One poem picture as SVG; the seed varies the ridges and motif placement. */
-export function landscape(scene: Scene, seed: number): string {
+const VERSE_LEFT = 62
+const VERSE_TOP = 40
+/** The part of the square picture that the card (narrower than high) keeps in view. */
+const VERSE_WIDTH = 300
+const VERSE_HEIGHT = 300
+
+/**
+ * The poem's lines as calligraphy over the sky: one column per line, read from right to left, in
+ * the upper left (the moon, the sun and the blossoms stand on the right), with a name seal under
+ * the last column. A halo of the sky's colour keeps the ink legible over ridges and motifs.
+ */
+function verse(lines: readonly string[], record: string, sky: Sky): string {
+  const longest = Math.max(...lines.map((l) => [...l].length))
+  const size = Math.min(36, VERSE_HEIGHT / (longest * 1.12), VERSE_WIDTH / (lines.length * 1.4))
+  const pitch = size * 1.4
+  const night = sky === 'night'
+  const ink = night ? '#f6efd9' : '#2b2622'
+  const halo = night ? '#0d1220' : '#f7f1e3'
+  const columns = lines.map((line, i) => column(line, VERSE_LEFT + (lines.length - 1 - i) * pitch + size / 2, VERSE_TOP, size, record)).join('')
+  const lastLength = [...lines.at(-1)!].length
+  const sealX = VERSE_LEFT + size * 0.15
+  const sealY = VERSE_TOP + lastLength * size * 1.12 + size * 0.3
+  return `<path d="${columns}" fill="none" stroke="${halo}" stroke-width="${(size * 0.16).toFixed(1)}" stroke-linejoin="round" opacity="0.7"/><path class="lettering" d="${columns}" fill="${ink}"/>` +
+    `<rect x="${sealX.toFixed(1)}" y="${sealY.toFixed(1)}" width="${(size * 0.7).toFixed(1)}" height="${(size * 0.7).toFixed(1)}" rx="2" fill="#b03a2e" opacity="0.9"/>`
+}
+
+/** One poem picture as SVG, lettered with the poem's lines; the seed varies the ridges and motif placement. */
+export function landscape(scene: Scene, seed: number, lines: readonly string[], record: string): string {
   const random = seededRandom(seed)
   const [top, bottom, ink] = SKIES[scene.sky]
   const night = scene.sky === 'night'
@@ -115,7 +142,7 @@ export function landscape(scene: Scene, seed: number): string {
     SIZE,
     `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient><filter id="soft" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="3"/></filter></defs>` +
       `<rect width="${SIZE}" height="${SIZE}" fill="url(#sky)"/>${draw(back.filter((m) => m !== 'waterfall'))}${ridges}${draw(back.filter((m) => m === 'waterfall'))}${draw(front)}` +
-      `<rect x="424" y="424" width="34" height="34" rx="4" fill="#b03a2e" opacity="0.85"/><rect x="430" y="430" width="22" height="22" rx="2" fill="none" stroke="#f5e6d3" stroke-width="2"/>`,
+      verse(lines, record, scene.sky),
   )
 }
 

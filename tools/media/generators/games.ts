@@ -6,6 +6,7 @@ import { assets as poemAssets } from '../../../src/html/gushi/assets'
 import { data as clips, clipPath } from '../../../src/html/caiyinyue/clips'
 import { assets as musicAssets } from '../../../src/html/caiyinyue/assets'
 import { landscape, scenes } from '../games/landscape'
+import { poemLines } from '../texts'
 import { melodies } from '../games/melodies'
 import { encodeMp3 } from '../games/mp3'
 import { chengfaBackground, jpeg, musicBackground, musicIcons, optionButton, png, poemIcons, record } from '../games/pictures'
@@ -44,7 +45,7 @@ export async function generate(ctx: MediaContext): Promise<void> {
     poems.map(async (poem, i) => {
       const scene = scenes[poem.gushi]
       if (!scene) throw new Error(`no scene for poem "${poem.gushi}"`)
-      ctx.write(poem.img, await jpeg(landscape(scene, 100 + i)))
+      ctx.write(poem.img, await jpeg(landscape(scene, 100 + i, poemLines(poem.gushi), `poem card "${poem.gushi}"`)))
     }),
   )
   ctx.write(poemAssets.previous, await png(poemIcons.prev))

@@ -85,6 +85,9 @@ export function collectAddresses(texts: readonly string[]): Map<string, Hint> {
 
 export const isPicturePath = (path: string): boolean => PICTURE.test(path)
 
+/** A film poster, which letters the film's name. */
+export const isPosterPath = (path: string): boolean => path.startsWith('film/poster-')
+
 const themeOfCaption = new Map<string, SceneTheme>(
   (Object.entries(WALLPAPER_CAPTIONS) as [SceneTheme, readonly string[]][]).flatMap(([theme, captions]) => captions.map((c) => [c, theme] as const)),
 )
@@ -114,7 +117,7 @@ export function pictureSpec(path: string, hint: Hint = {}): PictureSpec | null {
     case 'emoji':
       return spec(240, 240, (s, d) => emojiPicture(s, d, faceOfTitle.get(title) ?? anyFace(d)))
     case 'film':
-      if (name.startsWith('poster-')) return spec(360, 540, (s, d) => filmPoster(s, d, title))
+      if (isPosterPath(path)) return spec(360, 540, (s, d) => filmPoster(s, d, title, path))
       return spec(640, 360, (s, d) => filmStill(s, d, true))
     case 'news':
     case 'gongl':
