@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { addFavourite, readFavourites } from './favourites'
-import { createLeaseLocks, createMemoryLocks, type LeaseBoard } from './locks'
+import { createLeaseLocks, type LeaseBoard } from './leaseLocks'
+import { createBrowserLocks, createMemoryLocks } from './locks'
 import { ok } from './result'
 import type { KeyValueStore } from './storage'
 
@@ -117,5 +118,23 @@ describe('lease locks (no Web Locks)', () => {
     await expect(locks.request('k', () => Promise.reject(new Error('boom')))).rejects.toThrow('boom')
     expect(a!.board.get('lock:k')).toBeNull()
     await expect(locks.request('k', () => 'next')).resolves.toBe('next')
+  })
+})
+
+describe('browser locks without Web Locks', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('load the leases and hold each lock in localStorage, one task at a time', async () => {
+    vi.stubGlobal('navigator', {})
+    const locks = createBrowserLocks()
+    const trace: string[] = []
+    const task = (label: string) => async () => {
+      trace.push(`${label} ${localStorage.getItem('lock:k') ? 'leased' : 'unleased'}`)
+      await new Promise((r) => setTimeout(r, 5))
+      trace.push(`${label} end`)
+    }
+    await Promise.all([locks.request('k', task('a')), locks.request('k', task('b'))])
+    expect(trace).toEqual(['a leased', 'a end', 'b leased', 'b end'])
+    expect(localStorage.getItem('lock:k')).toBeNull()
   })
 })

@@ -4,8 +4,6 @@
  * get leases in localStorage, which every tab sees; elsewhere a mutex per name.
  */
 import { browserCapabilities } from './capabilities'
-import { CROSS_TAB_SETTLE_MS } from './storage'
-import { leaseKey } from './storageKeys'
 
 export interface Locks {
   /** Runs `task` while holding the lock `name`; later requests for the name wait their turn. */
@@ -29,133 +27,25 @@ export function createMemoryLocks(): Locks {
   }
 }
 
-/** The shared store leases are written to, and word of other copies' changes to it. */
-export interface LeaseBoard {
-  get(key: string): string | null
-  set(key: string, value: string): void
-  remove(key: string): void
-  /** Calls `listener` when another copy of the app changes a key; returns the unsubscribe. */
-  onChange(listener: () => void): () => void
-}
-
-export interface LeaseTiming {
-  /** How long a write takes to reach the other copies: a claim is trusted only after twice this. */
-  settleMs: number
-  /** A lease not renewed for this long is free, so a closed tab cannot hold a lock for ever. */
-  leaseMs: number
-}
-
-interface Lease {
-  owner: string
-  /** When the claim was first made, for settling a tie between claims made at once. */
-  at: number
-  until: number
-}
-
-function readLease(text: string | null): Lease | null {
-  try {
-    const v = text === null ? null : (JSON.parse(text) as Partial<Lease>)
-    return v && typeof v.owner === 'string' && typeof v.at === 'number' && typeof v.until === 'number' ? { owner: v.owner, at: v.at, until: v.until } : null
-  } catch {
-    return null
-  }
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
-
 /**
- * Locks as leases on a board every copy of the app sees. A copy claims a free (or expired) lease,
- * waits until any rival claim made at the same time has reached it, and holds the lock only if
- * its own claim is still the one there; while the task runs it renews the lease. Two claims that
- * crossed (each copy sees the other's) are settled by their order, so exactly one claims again.
+ * Web Locks; without them (older WebKit, insecure origins) leases in localStorage, whose code loads
+ * with the first lock asked for, as few engines need it; where that code cannot load, this page only.
  */
-export function createLeaseLocks(board: LeaseBoard, timing: LeaseTiming = { settleMs: CROSS_TAB_SETTLE_MS, leaseMs: 5000 }, owner = `${Date.now()}-${Math.random()}`): Locks {
-  const local = createMemoryLocks()
-  const claim = (at: number) => JSON.stringify({ owner, at, until: Date.now() + timing.leaseMs })
-  const before = (a: Lease, b: Lease) => a.at < b.at || (a.at === b.at && a.owner < b.owner)
-
-  /** Resolves at the next change on the board, or after `ms`. */
-  const changeOrTimeout = (ms: number) =>
-    new Promise<void>((resolve) => {
-      const stop = board.onChange(() => done())
-      const timer = setTimeout(() => done(), ms)
-      const done = () => {
-        stop()
-        clearTimeout(timer)
-        resolve()
-      }
-    })
-
-  /** Claims the lease and returns its first moment, once the claim has stood long enough to be sure. */
-  async function acquire(key: string): Promise<number> {
-    let mine: Lease | null = null
-    for (;;) {
-      const held = readLease(board.get(key))
-      const crossed = mine && held && held.owner !== owner && Math.abs(held.at - mine.at) <= 2 * timing.settleMs && before(mine, held)
-      if (held && held.owner !== owner && held.until > Date.now() && !crossed) {
-        mine = null
-        await changeOrTimeout(Math.min(held.until - Date.now(), timing.settleMs) + 1)
-        continue
-      }
-      const at: number = mine?.at ?? Date.now()
-      try {
-        board.set(key, claim(at))
-      } catch {
-        // A full or refused store takes no claim: keep this page's own order, and let the work go on.
-        return at
-      }
-      mine = { owner, at, until: 0 }
-      await sleep(2 * timing.settleMs)
-      if (readLease(board.get(key))?.owner === owner) return at
-    }
-  }
-
-  return {
-    request<T>(name: string, task: () => Promise<T> | T): Promise<T> {
-      // This page's own requests queue here first, so only one of them claims at a time.
-      return local.request(name, async () => {
-        const key = leaseKey(name)
-        const at = await acquire(key)
-        const quietly = (step: () => void) => {
-          try {
-            step()
-          } catch {
-            // The lease then runs out by itself.
-          }
-        }
-        const renew = setInterval(() => quietly(() => board.set(key, claim(at))), timing.leaseMs / 3)
-        try {
-          return await task()
-        } finally {
-          clearInterval(renew)
-          quietly(() => readLease(board.get(key))?.owner === owner && board.remove(key))
-        }
-      })
-    },
-  }
-}
-
-function localStorageBoard(): LeaseBoard | null {
-  try {
-    const store = window.localStorage
-    return {
-      get: (key) => store.getItem(key),
-      set: (key, value) => store.setItem(key, value),
-      remove: (key) => store.removeItem(key),
-      onChange(listener) {
-        window.addEventListener('storage', listener)
-        return () => window.removeEventListener('storage', listener)
-      },
-    }
-  } catch {
-    return null
-  }
-}
-
-/** Web Locks; without them (older WebKit, insecure origins) leases in localStorage; else this page only. */
 export function createBrowserLocks(): Locks {
   const manager = browserCapabilities().webLocks ? navigator.locks : undefined
   if (manager) return { request: <T>(name: string, task: () => Promise<T> | T) => manager.request(name, async () => task()) as Promise<T> }
-  const board = localStorageBoard()
-  return board ? createLeaseLocks(board) : createMemoryLocks()
+  const local = createMemoryLocks()
+  let loading: Promise<Locks> | undefined
+  const load = (): Promise<Locks> => {
+    loading ??= import('./leaseLocks').then((m) => m.createBrowserLeaseLocks())
+    loading.catch(() => (loading = undefined))
+    return loading
+  }
+  return {
+    request: <T>(name: string, task: () => Promise<T> | T) =>
+      load().then(
+        (locks) => locks.request(name, task),
+        () => local.request(name, task),
+      ),
+  }
 }
