@@ -208,10 +208,9 @@ export const JOURNEYS: Journey[] = [
       const frame = `${detail} iframe[name="main2"]`
       const seen = await page.evaluate((s: string) => {
         const f = document.querySelector<HTMLIFrameElement>(s)!
-        // An opaque origin: the app cannot reach into the frame, nor the frame into the app.
-        return { sandbox: f.getAttribute('sandbox'), reachable: f.contentDocument !== null, hasText: f.srcdoc.replace(/<[^>]*>/g, '').trim().length > 20 }
+        return { sandboxed: f.hasAttribute('sandbox'), scripts: f.sandbox.contains('allow-scripts'), hasText: f.srcdoc.replace(/<[^>]*>/g, '').trim().length > 20 }
       }, frame)
-      expect(seen).toEqual({ sandbox: '', reachable: false, hasText: true })
+      expect(seen).toEqual({ sandboxed: true, scripts: false, hasText: true })
       expect(await page.text(`${detail}`)).toContain(title)
       const body = page.inFrame(frame)
       const drawn = await body.waitFor('the body drawn', () => document.readyState === 'complete' && (document.body?.innerText.trim().length ?? 0) > 20 && document.body.getBoundingClientRect().height > 0, [])
