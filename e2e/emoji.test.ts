@@ -5,7 +5,7 @@ import type { Locator, Page, Request } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp } from './support/app'
 import { closeChecked, type OpenedPage } from './support/browser'
-import { tapCentred } from './support/screens'
+import { closeAll, tapCentred } from './support/screens'
 
 let app: OpenedPage | undefined
 let expectedErrors: RegExp | undefined
@@ -96,6 +96,9 @@ describe('emoji list and detail', () => {
     await page.reload()
     const skip = page.locator('[data-ad="open-screen"] [aria-label="跳过"]')
     await skip.click()
+    // The reload brings the list and the detail back; home lies beneath them.
+    await emojiDetail(page).waitFor()
+    await closeAll(page)
     await page.getByRole('button', { name: '表情收藏' }).click()
     const favourites = section(page, 'biaoqingshoucang', 'asdwewqedas')
     await expect.poll(() => favourites.locator('.tile img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual([src])

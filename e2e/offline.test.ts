@@ -166,6 +166,8 @@ describe('offline after one visit', () => {
     // The audio asked in ranges; the whole clip is kept in the background meanwhile.
     await expect.poll(() => page.evaluate(async (url) => (await caches.match(url))?.status ?? 0, clip), { timeout: 30_000 }).toBe(200)
     await closeAll(page)
+    // A reload comes back on the tab it left; home is the one that starts with the open-screen ad.
+    await showRoot(page, 'main')
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.clearBrowserCache')
     await context.setOffline(true)

@@ -35,7 +35,8 @@ async function fillStorage(page: Page): Promise<void> {
 async function openDetailFor(page: Page, image: string): Promise<void> {
   await page.evaluate(async (src) => {
     const popped = () => new Promise((r) => addEventListener('popstate', r, { once: true }))
-    history.pushState({ windowId: Date.now() * 10, page: 'biaoqingxiangqing', name: 'asddasss', params: { image: src } }, '')
+    const id = Date.now() * 10
+    history.pushState({ windowId: id, at: id, windows: [{ id, page: 'biaoqingxiangqing', name: 'asddasss', params: { image: src } }] }, '')
     const back = popped()
     history.back()
     await back

@@ -7,7 +7,10 @@ import { createAdProvider, createAppServices } from '@/shell/services'
 import ShellApp from '@/shell/ShellApp.vue'
 import './shell/base.css'
 
-/** Draws the app over the launch screen, on the root screen `start`. */
+/**
+ * Draws the app over the launch screen, on the root screen `start`; after a reload, on the root
+ * screen (tab and sub-tab) and with the windows that the current history entry recorded.
+ */
 export function startApp(start: RootScreen): void {
   const platform = createBrowserPlatform()
   const { provider, house } = createAdProvider()
@@ -16,7 +19,7 @@ export function startApp(start: RootScreen): void {
 
   const update = reactive<{ apply: (() => void) | null }>({ apply: null })
 
-  createApp(ShellApp, { stack: services.stack, house, update, start })
+  createApp(ShellApp, { stack: services.stack, house, update, start: services.stack.restoredRoot ?? start })
     .provide(PLATFORM, platform)
     .provide(APP, services)
     .mount('#app')

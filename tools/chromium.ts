@@ -32,7 +32,10 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
 
 /** Launch arguments for headless runs on shared machines: no GPU, no background traffic. */
 export function chromiumArgs(): string[] {
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required']
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required',
+    // The browser's own swipe-back would stand in for the app's edge swipe and hide its faults.
+    '--disable-features=OverscrollHistoryNavigation',
+  ]
   // Chromium refuses its own sandbox as root.
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   return args

@@ -106,8 +106,8 @@ export async function settled(page: Page, screen: string, count: number): Promis
   await page.locator('[data-ad="interstitial"]').waitFor({ state: 'detached' })
 }
 
-/** Taps a control scrolled to the middle of the screen, clear of the banner ad at the bottom. */
-export async function tapCentred(control: Locator): Promise<void> {
+/** Scrolls the screen's own scroll area so the control sits in its middle. */
+export async function scrollToCentre(control: Locator): Promise<void> {
   // Only the screen's own scroll area moves: scrollIntoView would also shift the shell's clipped boxes.
   await control.evaluate((el) => {
     const area = el.closest('.scroll-y')
@@ -116,6 +116,11 @@ export async function tapCentred(control: Locator): Promise<void> {
     const view = area.getBoundingClientRect()
     area.scrollTop += box.top + box.height / 2 - (view.top + view.height / 2)
   })
+}
+
+/** Taps a control scrolled to the middle of the screen, clear of the banner ad at the bottom. */
+export async function tapCentred(control: Locator): Promise<void> {
+  await scrollToCentre(control)
   await control.click()
 }
 

@@ -1,14 +1,21 @@
 /**
- * The browser's session history, as the window stack needs it: every opened window pushes an
- * entry, and going back (browser back, the phone's back gesture) pops it.
+ * The browser's session history, as the window stack needs it: every opened window and every
+ * overlay pushes an entry, and going back (browser back, the phone's back gesture) pops it.
  */
 export interface HistoryState {
   /** Id of the top window when this entry is current; 0 for the root screens. */
   windowId: number
-  /** The whole record of the window, so a reload of this entry can find it again. */
-  page?: string
-  name?: string
-  params?: unknown
+  /**
+   * The whole chain of open windows, bottom first, so a reload of this entry can bring them back.
+   * Read back from the browser it is unchecked: it may come from an older version or another tab.
+   */
+  windows?: unknown
+  /** The root screen shown beneath the windows (the chosen tab and sub-tab). */
+  root?: unknown
+  /** When the entry was written, on a clock that grows across runs: an older entry is behind us. */
+  at?: unknown
+  /** Set on an overlay's entry (an alert, an ad): going back past it closes that overlay. */
+  layer?: unknown
 }
 
 export interface HistoryPort {
@@ -25,17 +32,22 @@ function isHistoryState(v: unknown): v is HistoryState {
   return v !== null && typeof v === 'object' && typeof (v as HistoryState).windowId === 'number'
 }
 
+/** The state without its window records, for a browser that cannot keep a record. */
+const bare = (state: HistoryState): HistoryState => ({ windowId: state.windowId, at: state.at, root: state.root, layer: state.layer })
+
 export function createBrowserHistory(): HistoryPort {
+  const write = (state: HistoryState, how: 'pushState' | 'replaceState'): void => {
+    try {
+      window.history[how](state, '')
+    } catch {
+      // Records that cannot be cloned still open; only the entry's copy is lost, so a reload of
+      // this entry starts on the root screens.
+      window.history[how](bare(state), '')
+    }
+  }
   return {
-    push: (state) => {
-      try {
-        window.history.pushState(state, '')
-      } catch {
-        // Records that cannot be cloned still open; only the entry's copy is lost.
-        window.history.pushState({ windowId: state.windowId }, '')
-      }
-    },
-    replace: (state) => window.history.replaceState(state, ''),
+    push: (state) => write(state, 'pushState'),
+    replace: (state) => write(state, 'replaceState'),
     back: (steps = 1) => window.history.go(-steps),
     current: () => (isHistoryState(window.history.state) ? window.history.state : null),
     onPop(handler) {
@@ -49,12 +61,21 @@ export function createBrowserHistory(): HistoryPort {
 export interface MemoryHistory extends HistoryPort {
   readonly entries: HistoryState[]
   readonly index: number
+  forward(): void
 }
 
-export function createMemoryHistory(): MemoryHistory {
-  const entries: HistoryState[] = [{ windowId: 0 }]
-  let index = 0
+/** `initial`: the entries left by an earlier run, the last one current, as after a reload. */
+export function createMemoryHistory(initial: HistoryState[] = [{ windowId: 0 }]): MemoryHistory {
+  // Entries are copies, as the browser's are: nothing may rely on getting the same object back.
+  const entries: HistoryState[] = initial.map((s) => structuredClone(s))
+  let index = entries.length - 1
   const handlers = new Set<(s: HistoryState | null) => void>()
+  const moveTo = (i: number): void => {
+    index = i
+    const state = entries[index] ?? null
+    // The browser reports a move asynchronously; keep that order in tests too.
+    queueMicrotask(() => handlers.forEach((h) => h(state)))
+  }
   return {
     entries,
     get index() {
@@ -62,18 +83,17 @@ export function createMemoryHistory(): MemoryHistory {
     },
     push(state) {
       entries.splice(index + 1)
-      entries.push(state)
+      entries.push(structuredClone(state))
       index++
     },
     replace(state) {
-      entries[index] = state
+      entries[index] = structuredClone(state)
     },
     back(steps = 1) {
-      if (index === 0) return
-      index = Math.max(0, index - steps)
-      const state = entries[index] ?? null
-      // The browser reports a back move asynchronously; keep that order in tests too.
-      queueMicrotask(() => handlers.forEach((h) => h(state)))
+      if (index > 0) moveTo(Math.max(0, index - steps))
+    },
+    forward() {
+      if (index < entries.length - 1) moveTo(index + 1)
     },
     current: () => entries[index] ?? null,
     onPop(handler) {

@@ -88,6 +88,18 @@ export function isPageName(v: unknown): v is PageName {
 export const ROOT_SCREENS = ['main', 'tab2', 'tab3', 'yingshi', 'feilei', 'fenlei', 'bizhi', 'wode'] as const satisfies readonly PageName[]
 export type RootScreen = (typeof ROOT_SCREENS)[number]
 
+/**
+ * Windows without a close control of their own: the shell draws its back bar above them, light
+ * text for a dark top, dark text for a light one. The others close by their own control.
+ */
+export const SHELL_BACK_BAR: Partial<Record<PageName, 'light' | 'dark'>> = {
+  maomi: 'dark',
+  biaoqiangliat: 'dark',
+  gengduo: 'light',
+  jujixiangqing: 'light',
+  jujixiangqing2: 'light',
+}
+
 /** Window names of openings that use another name than their page's own. */
 export const WINDOW = {
   /** The My screen's information pages, shown in the web-page host. */

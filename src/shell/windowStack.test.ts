@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { createMemoryHistory } from '@/platform/history'
+import { describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, type HistoryState } from '@/platform/history'
 import { WindowStack } from './windowStack'
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
+const pages = (stack: WindowStack) => stack.windows.map((w) => w.page)
 
 describe('WindowStack', () => {
   it('pushes a history entry per window and pops the top on back, keeping the ones beneath', async () => {
@@ -12,12 +13,12 @@ describe('WindowStack', () => {
     stack.open('biaoqiangliat', 'asddccccbbas')
     stack.open('jujixiangqing', 'jujixiangqing', record)
     expect(history.entries).toHaveLength(3)
-    expect(stack.windows.map((w) => w.page)).toEqual(['biaoqiangliat', 'jujixiangqing'])
+    expect(pages(stack)).toEqual(['biaoqiangliat', 'jujixiangqing'])
     expect(stack.top?.params).toBe(record) // handed on whole, not copied into a URL
 
     history.back()
     await settle()
-    expect(stack.windows.map((w) => w.page)).toEqual(['biaoqiangliat'])
+    expect(pages(stack)).toEqual(['biaoqiangliat'])
   })
 
   it('close() of the own window goes back once; closing a window beneath goes back past it and those above', async () => {
@@ -33,19 +34,140 @@ describe('WindowStack', () => {
     stack.close(a.id)
     await settle()
     // The history stands on the root screens' entry again, so a back now leaves nothing to re-open.
-    expect([stack.windows, history.index, history.current()]).toEqual([[], 0, { windowId: 0 }])
+    expect([stack.windows, history.index, history.current()?.windowId]).toEqual([[], 0, 0])
   })
 
-  it('treats an entry of an earlier run as the root screens', async () => {
-    const history = createMemoryHistory()
-    history.replace({ windowId: 5 })
-    history.push({ windowId: 6 })
+  it('brings back the windows, their records and the root screen of the current entry after a reload; backs close them in order', async () => {
+    const before = createMemoryHistory()
+    const first = new WindowStack(before)
+    first.setRoot('yingshi')
+    first.open('gengduo', 'asddccbasdaas', { title: '更多' })
+    first.open('jujixiangqing', 'jujixiangqing', { title: '片名', html: '<p>x</p>' })
+    first.dispose()
+
+    const history = createMemoryHistory(before.entries)
+    const stack = new WindowStack(history)
+    expect([stack.restoredRoot, stack.windows.map((w) => [w.page, w.name, w.params])]).toEqual([
+      'yingshi',
+      [
+        ['gengduo', 'asddccbasdaas', { title: '更多' }],
+        ['jujixiangqing', 'jujixiangqing', { title: '片名', html: '<p>x</p>' }],
+      ],
+    ])
+    const seen: string[][] = []
+    for (let i = 0; i < 2; i++) {
+      stack.close()
+      await settle()
+      seen.push(pages(stack))
+    }
+    expect(seen).toEqual([['gengduo'], []])
+    // A window opened after the reload never meets an id of the earlier run.
+    expect(stack.open('maomi', 'Videoplayebsacksa').id).toBeGreaterThan(first.windows.at(-1)!.id)
+  })
+
+  const win = (id: number, page: string, params?: unknown) => ({ id, page, name: 'n', params })
+  it.each<[string, HistoryState, string[]]>([
+    ['an entry of an older version (top window only)', { windowId: 7, page: 'maomi', name: 'Videoplayebsacksa' } as HistoryState, []],
+    ['a chain that is not a list', { windowId: 7, windows: { 0: win(7, 'maomi') } }, []],
+    ['a root screen as a window', { windowId: 7, windows: [win(7, 'main')] }, []],
+    ['a page the app does not have', { windowId: 8, windows: [win(7, 'maomi'), win(8, 'nope')] }, ['maomi']],
+    ['a record that is text', { windowId: 8, windows: [win(7, 'maomi'), win(8, 'bizhixiangqing', 'x.png')] }, ['maomi']],
+    ['ids out of order', { windowId: 6, windows: [win(7, 'maomi'), win(6, 'bizhixiangqing')] }, ['maomi']],
+    ['an unknown root screen', { windowId: 7, windows: [win(7, 'maomi', { type: '猫狗' })], root: 'nowhere' }, ['maomi']],
+  ])('rebuilds only the sound part of %s, without failing', async (_label, state, expected) => {
+    const history = createMemoryHistory([{ windowId: 0 }, state])
+    const stack = new WindowStack(history)
+    expect([pages(stack), stack.restoredRoot]).toEqual([expected, undefined])
+    // The entry now says what was rebuilt, so a back from it cannot find a window nobody saw.
+    expect(history.current()?.windowId).toBe(stack.top?.id ?? 0)
+    history.back()
+    await settle()
+    expect(pages(stack)).toEqual([])
+  })
+
+  it('never re-opens a window of an entry that does not continue the windows on screen', async () => {
+    const history = createMemoryHistory([
+      { windowId: 0 },
+      { windowId: 5, windows: [win(5, 'maomi')] },
+      { windowId: 0 }, // a reload of the root entry of that run
+    ])
     const stack = new WindowStack(history)
     stack.open('gengduo', 'asddccbasdaas', { title: '更多' })
     history.back()
     await settle()
     history.back()
     await settle()
-    expect(stack.windows).toEqual([])
+    expect(pages(stack)).toEqual([])
+    history.forward()
+    await settle()
+    expect(pages(stack)).toEqual([])
+  })
+
+  it('forward brings back the window this run showed', async () => {
+    const history = createMemoryHistory()
+    const stack = new WindowStack(history)
+    stack.open('maomi', 'Videoplayebsacksa', { type: '猫狗' })
+    stack.close()
+    await settle()
+    history.forward()
+    await settle()
+    expect(stack.windows.map((w) => [w.page, w.params])).toEqual([['maomi', { type: '猫狗' }]])
+  })
+})
+
+describe('WindowStack layers', () => {
+  it('a back with an overlay open closes the overlay only; the window beneath stays', async () => {
+    const history = createMemoryHistory()
+    const stack = new WindowStack(history)
+    stack.open('biaoqiangliat', 'asddccccbbas')
+    const closeAd = vi.fn()
+    const closeAlert = vi.fn()
+    stack.pushLayer(closeAd)
+    stack.pushLayer(closeAlert)
+    stack.close()
+    await settle()
+    expect([closeAlert.mock.calls.length, closeAd.mock.calls.length, pages(stack)]).toEqual([1, 0, ['biaoqiangliat']])
+    stack.close()
+    await settle()
+    expect([closeAd.mock.calls.length, pages(stack)]).toEqual([1, ['biaoqiangliat']])
+    stack.close()
+    await settle()
+    expect(pages(stack)).toEqual([])
+  })
+
+  it('an overlay closed by its own control takes its entry back, so the next back closes the window', async () => {
+    const history = createMemoryHistory()
+    const stack = new WindowStack(history)
+    stack.open('maomi', 'Videoplayebsacksa')
+    const close = vi.fn()
+    const dismiss = stack.pushLayer(close)
+    expect(history.entries).toHaveLength(3)
+    dismiss()
+    await settle()
+    expect([history.index, close.mock.calls.length, pages(stack)]).toEqual([1, 0, ['maomi']])
+    stack.close()
+    await settle()
+    expect(pages(stack)).toEqual([])
+  })
+
+  it('an overlay that opens while a back is still on its way gets its entry after it, and survives it', async () => {
+    const history = createMemoryHistory()
+    const stack = new WindowStack(history)
+    stack.open('maomi', 'Videoplayebsacksa')
+    const first = stack.pushLayer(vi.fn())
+    first()
+    const close = vi.fn()
+    stack.pushLayer(close)
+    await settle()
+    expect([close.mock.calls.length, history.entries.length, history.current()?.layer !== undefined]).toEqual([0, 3, true])
+    stack.close()
+    await settle()
+    expect([close.mock.calls.length, pages(stack)]).toEqual([1, ['maomi']])
+  })
+
+  it('an overlay entry left by a reload is written as a plain entry', () => {
+    const history = createMemoryHistory([{ windowId: 0 }, { windowId: 0, windows: [], layer: 99 }])
+    new WindowStack(history)
+    expect(history.current()?.layer).toBeUndefined()
   })
 })

@@ -6,6 +6,7 @@ import { list } from './poems'
 import { mountPoems } from './cards'
 import '../shared/game-page.css'
 import './gushi.css'
+import { usePressedStates } from '../../common/pressed'
 
 const music = new Audio(mediaUrl(assets.music))
 music.loop = true
@@ -24,3 +25,6 @@ mountPoems(document, list, {
     void showAlert(message)
   },
 })
+
+// Buttons show under the finger at once, as in the app around the page.
+usePressedStates().start()

@@ -1,3 +1,5 @@
+import { createBackLayer } from './backLayer'
+
 /**
  * The one-button alert of the self-contained pages: a small in-page dialog instead of the
  * browser's alert, so that it looks right on a phone and inside the page host's frame.
@@ -40,16 +42,29 @@ export function showAlert(message: string, doc: Document = document): Promise<vo
   doc.body.append(backdrop)
   ok.focus()
   return new Promise((resolve) => {
+    const view = doc.defaultView
+    // The phone's back action closes the alert first, as it does the app's own alerts.
+    const layer = view ? createBackLayer(view, () => close()) : undefined
+    let open = true
     const close = (): void => {
+      if (!open) return
+      open = false
+      layer?.dispose()
       backdrop.remove()
       previous?.focus?.()
       resolve()
     }
-    ok.addEventListener('click', close)
+    // Closed by its own button or key: its history entry goes too.
+    const dismiss = (): void => {
+      layer?.closed()
+      close()
+    }
+    layer?.opened()
+    ok.addEventListener('click', dismiss)
     // One button: Tab stays on it, Escape and Enter close.
     box.addEventListener('keydown', (e) => {
       if (e.key === 'Tab') e.preventDefault()
-      if (e.key === 'Escape') close()
+      if (e.key === 'Escape') dismiss()
     })
   })
 }

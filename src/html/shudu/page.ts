@@ -1,6 +1,7 @@
 import { clockText } from '../../platform/scores'
 import type { TextStore } from '../../platform/scores'
 import { showAlert } from '../shared/alert'
+import { createBackLayer } from '../shared/backLayer'
 import type { RandomSource } from '../../common/random'
 import { openScoreBook, scoreSaveNotice } from '../shared/scores'
 import type { Log } from './engine/generator'
@@ -34,7 +35,9 @@ export function setUp(doc: Document, random: RandomSource, options: SetUpOptions
   const grid = new Grid(byId(doc, 'container'), random, options.log)
   grid.build()
   grid.layout()
-  grid.bindPopup(new PopupNumbers(byId(doc, 'popupNumbers')))
+  const view = doc.defaultView
+  const popup: PopupNumbers = new PopupNumbers(byId(doc, 'popupNumbers'), view ? createBackLayer(view, () => popup.close()) : undefined)
+  grid.bindPopup(popup)
 
   const stopwatch = new Stopwatch(options.now)
   const scores = openScoreBook('shudu', options.scores)
@@ -49,7 +52,6 @@ export function setUp(doc: Document, random: RandomSource, options: SetUpOptions
   }
   stopwatch.restart()
   showClock()
-  const view = doc.defaultView
   const ticker = view?.setInterval(showClock, 1000)
   doc.addEventListener('visibilitychange', () => {
     if (doc.visibilityState === 'hidden') stopwatch.pause()

@@ -1,3 +1,4 @@
+import type { BackLayer } from '../shared/backLayer'
 import { applyChoice, parseChoice } from './cell'
 
 /** The floating panel of nine digits and three mark choices, applied to the cell it was opened on. */
@@ -6,7 +7,11 @@ export class PopupNumbers {
   /** Told of the cell a choice was applied to. */
   onApplied: ((cell: HTMLElement) => void) | undefined
 
-  constructor(private readonly panel: HTMLElement) {
+  /** `layer`: the history entry that lets the phone's back action close the panel. */
+  constructor(
+    private readonly panel: HTMLElement,
+    private readonly layer?: BackLayer,
+  ) {
     panel.addEventListener('click', (event) => {
       const button = (event.target as Element).closest<HTMLElement>('[data-choice]')
       const choice = parseChoice(button?.dataset.choice)
@@ -32,6 +37,7 @@ export class PopupNumbers {
   popup(cell: HTMLElement): void {
     this.target = cell
     this.panel.hidden = false
+    this.layer?.opened()
     const rect = cell.getBoundingClientRect()
     const doc = cell.ownerDocument
     const view = doc.defaultView
@@ -46,6 +52,12 @@ export class PopupNumbers {
   }
 
   hide(): void {
+    this.layer?.closed()
+    this.close()
+  }
+
+  /** Hides the panel after a back move, whose history entry is already gone. */
+  close(): void {
     const hadFocus = this.panel.contains(this.panel.ownerDocument.activeElement)
     this.panel.hidden = true
     // Give focus back to the cell so a keyboard player carries on where they were.

@@ -3,6 +3,7 @@ import { mountDrill } from './page'
 import { variants, type Variant } from './variants'
 import '../shared/game-page.css'
 import './drill.css'
+import { usePressedStates } from '../../common/pressed'
 
 const variant = document.body.dataset.variant
 if (variant && variant in variants) {
@@ -13,3 +14,6 @@ if (variant && variant in variants) {
     },
   })
 }
+
+// Buttons show under the finger at once, as in the app around the page.
+usePressedStates().start()

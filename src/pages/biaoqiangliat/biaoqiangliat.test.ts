@@ -26,7 +26,7 @@ describe('emoji list', () => {
     await s.ready()
     const root = s.wrapper.get('.emoji-list').element
     const order = [...root.children].map((el) => el.tagName.toLowerCase() + (el.className ? `.${el.className.split(' ')[0]}` : ''))
-    expect(order).toEqual(['header.hoc-nav-bar-sgm', 'p.spacer', 'iframe.ad-frame', 'div.header-box', 'div.grid'])
+    expect(order).toEqual(['header.hoc-nav-bar-sgm', 'p.spacer', 'div.ad-frame-box', 'div.header-box', 'div.grid'])
     // The picture leads its box; 换一批 only sits over its corner.
     expect(s.wrapper.get('.header-box').element.firstElementChild?.className).toBe('header')
     expect(s.wrapper.get('.hoc-nav-bar-sgm').text()).toBe('表情')
