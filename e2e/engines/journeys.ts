@@ -188,6 +188,10 @@ export const JOURNEYS: Journey[] = [
       await dismissAlert(page, '收藏成功')
       await page.reload()
       await skipOpenScreen(page)
+      // The reload brings the windows back as they were (once restored and ready); back leads home.
+      await page.shown(win('biaoqingxiangqing', 'asddasss'))
+      await settled(page, 'biaoqingxiangqing', 1)
+      while ((await page.count('section.window')) > 0) await back(page)
       await openWindow(page, { name: '表情收藏', within: root('main') }, { page: 'biaoqingshoucang', window: 'asdwewqedas' })
       const listed = await page.waitFor(
         'the favourite listed',

@@ -10,9 +10,10 @@ export const TAB_BAR = 'nav[aria-label="主导航"]'
 const CLOSE_INTERSTITIALS = `() => {
   if (window.__e2eClosesAds) return
   window.__e2eClosesAds = true
-  new MutationObserver(() => {
-    document.querySelector('[data-ad="interstitial"] [aria-label="关闭"]')?.click()
-  }).observe(document, { childList: true, subtree: true })
+  const close = () => document.querySelector('[data-ad="interstitial"] [aria-label="关闭"]')?.click()
+  new MutationObserver(close).observe(document, { childList: true, subtree: true })
+  // One already shown (a window restored by a reload asks at once) is closed too.
+  close()
 }`
 
 /** Opens the app (a fresh start: its open-screen ad, then home) and skips the ad. */
