@@ -65,6 +65,8 @@ export async function startWebKit(programs: WebKitPrograms): Promise<Engine> {
     driverProcess.kill()
     x.process.kill()
   }
+  // A test worker that ends without its clean-up (a timed-out run) still takes these with it.
+  process.once('exit', stop)
   try {
     await waitForDriver(url, driverProcess)
   } catch (e) {
