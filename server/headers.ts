@@ -18,20 +18,23 @@ export function foreignMediaOrigin(mediaBase: string | undefined, ownOrigin: str
 
 // 'unsafe-inline' for styles only: the film body frame is an srcdoc iframe that inherits this
 // policy and must apply the style attributes of the article markup. Scripts stay 'self' only.
-export function contentSecurityPolicy(mediaOrigin?: string): string {
+// WebKit matches 'self' against a sandboxed frame's opaque origin, which blocks everything the ad
+// frame page loads; naming the server's own origin beside 'self' lets that page load in WebKit too.
+export function contentSecurityPolicy(mediaOrigin?: string, ownOrigin?: string): string {
   const media = mediaOrigin ? ` ${mediaOrigin}` : ''
+  const self = ownOrigin ? `'self' ${ownOrigin}` : "'self'"
   return [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob:${media}`,
-    `media-src 'self' blob:${media}`,
-    "font-src 'self'",
-    `connect-src 'self'${media}`,
-    "frame-src 'self'",
-    "child-src 'self'",
-    "worker-src 'self'",
-    "manifest-src 'self'",
+    `default-src ${self}`,
+    `script-src ${self}`,
+    `style-src ${self} 'unsafe-inline'`,
+    `img-src ${self} data: blob:${media}`,
+    `media-src ${self} blob:${media}`,
+    `font-src ${self}`,
+    `connect-src ${self}${media}`,
+    `frame-src ${self}`,
+    `child-src ${self}`,
+    `worker-src ${self}`,
+    `manifest-src ${self}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self' mailto:",

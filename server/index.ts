@@ -175,7 +175,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       server.off('error', reject)
       const bound = server.address() as AddressInfo
       // Known only once bound (port 0), and set before the first request can arrive.
-      csp = contentSecurityPolicy(foreignMediaOrigin(mediaBase, new URL(urlOf(bound, !!tls)).origin))
+      const own = new URL(urlOf(bound, !!tls)).origin
+      csp = contentSecurityPolicy(foreignMediaOrigin(mediaBase, own), own)
       resolve(bound)
     })
   })

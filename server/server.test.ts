@@ -269,7 +269,9 @@ describe('headers of every answer', () => {
     const text = headers['content-security-policy']
     if (!carries) return expect(text).toBeUndefined()
     const policy = new Map(String(text).split(';').map((d) => d.trim().split(/\s+/)).map(([name = '', ...values]) => [name, values.join(' ')]))
-    expect([policy.get('default-src'), policy.get('script-src'), policy.get('object-src'), policy.get('base-uri'), policy.get('frame-ancestors')]).toEqual(["'self'", "'self'", "'none'", "'none'", "'self'"])
+    // The server's own origin stands beside 'self' for engines that match 'self' against a sandboxed frame's opaque origin.
+    const self = `'self' ${new URL(server.url).origin}`
+    expect([policy.get('default-src'), policy.get('script-src'), policy.get('object-src'), policy.get('base-uri'), policy.get('frame-ancestors')]).toEqual([self, self, "'none'", "'none'", "'self'"])
     expect(String(text)).not.toContain('unsafe-eval')
   })
 

@@ -64,6 +64,14 @@ describe('browser album', () => {
     expect(t.clicks).toEqual([{ download: 'pic.png', href: expect.stringMatching(/^blob:/) }])
   })
 
+  it('a share sheet that takes no files (text and links only) is passed over for the download', async () => {
+    const t = await albumWith()
+    const share = vi.fn()
+    vi.stubGlobal('navigator', { share, canShare: (d: ShareData) => !d.files })
+    expect(await t.album.save('downloads/pic')).toEqual({ success: true, via: 'download' })
+    expect([share.mock.calls.length, t.clicks.length]).toEqual([0, 1])
+  })
+
   it('a file that is not there is not saved', async () => {
     const t = await albumWith(() => Promise.resolve())
     expect((await t.album.save('downloads/other.png')).success).toBe(false)

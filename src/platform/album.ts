@@ -3,6 +3,7 @@
  * browser can share files (a phone then offers "save image"), else to the browser's own download.
  * The success flag is true only when the picture was handed over; a cancel or a failure is false.
  */
+import { canShareFile } from './capabilities'
 import type { FileArea } from './files'
 import { pictureType } from './pictureType'
 
@@ -53,10 +54,9 @@ export function createBrowserAlbum(files: FileArea): Album {
         if (!read.ok) return { success: false, error: read.error }
         if (!read.value) return { success: false, error: `no file at ${path}` }
         const file = await handOverFile(path, read.value)
-        const nav = typeof navigator !== 'undefined' ? navigator : undefined
-        if (nav?.canShare?.({ files: [file] }) && nav.share) {
+        if (canShareFile(file)) {
           try {
-            await nav.share({ files: [file] })
+            await navigator.share({ files: [file] })
             return { success: true, via: 'share' }
           } catch (e) {
             if (errorName(e) === 'AbortError') return { success: false, cancelled: true }

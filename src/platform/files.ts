@@ -1,6 +1,7 @@
 /**
- * The app's private file area: the Origin Private File System in the browser, a map in memory for
- * tests and for browsers without it. Paths are "folder/name"; every segment must be a valid name,
+ * The app's private file area: the Origin Private File System in the browser, IndexedDB where
+ * OPFS lacks writable streams (./filesIndexedDb), a map in memory for tests and for browsers
+ * with neither. Paths are "folder/name"; every segment must be a valid name,
  * so nothing from outside can point a path anywhere else.
  */
 import { isValidFileName } from './fileName'
@@ -25,7 +26,7 @@ export interface FileArea {
   remove(path: string): Promise<Result>
 }
 
-function segmentsOf(path: string): string[] {
+export function segmentsOf(path: string): string[] {
   const parts = path.split('/')
   if (parts.length === 0 || !parts.every(isValidFileName)) throw new Error(`not a valid path in the file area: ${JSON.stringify(path)}`)
   return parts
@@ -33,6 +34,17 @@ function segmentsOf(path: string): string[] {
 
 function copy(chunk: Uint8Array): Uint8Array {
   return chunk.slice()
+}
+
+/** The pieces a writer gathered, as one file. */
+export function joinPieces(pieces: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0))
+  let at = 0
+  for (const p of pieces) {
+    out.set(p, at)
+    at += p.length
+  }
+  return out
 }
 
 export interface MemoryFileArea extends FileArea {
@@ -82,14 +94,7 @@ export function createMemoryFiles(): MemoryFileArea {
             pieces.push(copy(chunk))
           },
           async close() {
-            const total = pieces.reduce((n, p) => n + p.length, 0)
-            const out = new Uint8Array(total)
-            let at = 0
-            for (const p of pieces) {
-              out.set(p, at)
-              at += p.length
-            }
-            files.set(key, out)
+            files.set(key, joinPieces(pieces))
           },
           async abort() {},
         })
@@ -113,15 +118,13 @@ function isNotFound(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError')
 }
 
-/** Over OPFS, where the browser offers it with writable streams; otherwise files for this run only. */
-export function createBrowserFiles(): FileArea {
-  const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined
-  const writable = typeof FileSystemFileHandle !== 'undefined' && 'createWritable' in FileSystemFileHandle.prototype
-  if (!storage?.getDirectory || !writable) return createMemoryFiles()
+/** Over OPFS with writable streams: only where `browserCapabilities().opfsWritable` holds. */
+export function createOpfsFiles(): FileArea {
+  const storage = navigator.storage
 
   async function handle(path: string, create: boolean): Promise<FileSystemFileHandle> {
     const parts = segmentsOf(path)
-    let dir = await storage!.getDirectory()
+    let dir = await storage.getDirectory()
     for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part, { create })
     return dir.getFileHandle(parts[parts.length - 1]!, { create })
   }
@@ -176,7 +179,7 @@ export function createBrowserFiles(): FileArea {
     async remove(path) {
       try {
         const parts = segmentsOf(path)
-        let dir = await storage!.getDirectory()
+        let dir = await storage.getDirectory()
         for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part)
         await dir.removeEntry(parts[parts.length - 1]!)
         return ok(undefined)

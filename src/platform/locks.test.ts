@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { createMemoryLocks } from './locks'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { addFavourite, readFavourites } from './favourites'
+import { createLeaseLocks, type LeaseBoard } from './leaseLocks'
+import { createBrowserLocks, createMemoryLocks } from './locks'
+import { ok } from './result'
+import type { KeyValueStore } from './storage'
 
 describe('memory locks', () => {
   it('run the tasks of one name one after the other, in request order, and keep other names apart', async () => {
@@ -23,5 +27,114 @@ describe('memory locks', () => {
     const next = locks.request('k', () => 'next')
     await expect(failed).rejects.toThrow('boom')
     await expect(next).resolves.toBe('next')
+  })
+})
+
+/**
+ * Open copies of the app, each with its own copy of localStorage, as browsers keep them: a write
+ * is seen at once by its own copy and reaches the others `delayMs` later, with a storage event.
+ */
+function tabs(count: number, delayMs: number) {
+  const copies = Array.from({ length: count }, () => new Map<string, string>())
+  const listeners = copies.map(() => new Set<() => void>())
+  const spread = (from: number, key: string, value: string | null) => {
+    copies.forEach((copy, i) => {
+      if (i === from) return
+      setTimeout(() => {
+        if (value === null) copy.delete(key)
+        else copy.set(key, value)
+        for (const l of listeners[i]!) l()
+      }, delayMs)
+    })
+  }
+  return copies.map((copy, i) => {
+    const board: LeaseBoard = {
+      get: (key) => copy.get(key) ?? null,
+      set: (key, value) => (copy.set(key, value), spread(i, key, value)),
+      remove: (key) => (copy.delete(key), spread(i, key, null)),
+      onChange: (l) => (listeners[i]!.add(l), () => listeners[i]!.delete(l)),
+    }
+    const store: KeyValueStore = {
+      persistent: true,
+      get: board.get,
+      set: (key, value) => (board.set(key, value), ok(undefined)),
+      settle: () => new Promise((r) => setTimeout(r, delayMs)),
+    }
+    return { board, store }
+  })
+}
+
+describe('lease locks (no Web Locks)', () => {
+  const timing = { settleMs: 10, leaseMs: 200 }
+
+  it('two tabs adding favourites at the same time lose none, in either tab', async () => {
+    const [a, b] = tabs(2, 8)
+    const [la, lb] = [createLeaseLocks(a!.board, timing, 'a'), createLeaseLocks(b!.board, timing, 'b')]
+    const pictures = Array.from({ length: 6 }, (_, i) => `https://img.example/emoji/${i}.png`)
+    const outcomes = await Promise.all(pictures.map((src, i) => (i % 2 ? addFavourite(b!.store, lb, src) : addFavourite(a!.store, la, src))))
+    expect(outcomes.every((o) => o.kind === 'added')).toBe(true)
+    await new Promise((r) => setTimeout(r, 20))
+    const seen = [a, b].map((t) => readFavourites(t!.store).map((f) => f.id).sort())
+    expect(seen).toEqual([pictures.slice().sort(), pictures.slice().sort()])
+  })
+
+  it('without a lock shared by the tabs, the same race loses favourites (what the leases prevent)', async () => {
+    const [a, b] = tabs(2, 8)
+    await Promise.all([addFavourite(a!.store, createMemoryLocks(), 'x'), addFavourite(b!.store, createMemoryLocks(), 'y')])
+    await new Promise((r) => setTimeout(r, 20))
+    expect(readFavourites(a!.store).length).toBe(1)
+  })
+
+  it('a lease left by a tab that closed expires, and a long task keeps its own by renewing it', async () => {
+    const [a, b] = tabs(2, 2)
+    a!.board.set('lock:k', JSON.stringify({ owner: 'closed tab', at: Date.now(), until: Date.now() + 60 }))
+    await new Promise((r) => setTimeout(r, 5))
+    const started = Date.now()
+    const trace: string[] = []
+    const first = createLeaseLocks(a!.board, timing, 'a').request('k', async () => {
+      trace.push('a start')
+      await new Promise((r) => setTimeout(r, timing.leaseMs * 2))
+      trace.push('a end')
+    })
+    await new Promise((r) => setTimeout(r, 120))
+    const second = createLeaseLocks(b!.board, timing, 'b').request('k', () => void trace.push('b'))
+    await Promise.all([first, second])
+    expect(trace).toEqual(['a start', 'a end', 'b'])
+    expect(Date.now() - started).toBeGreaterThanOrEqual(60)
+  })
+
+  it('a store that refuses the claim (full) still runs the task, in this page’s order', async () => {
+    const [a] = tabs(1, 1)
+    const full: LeaseBoard = { ...a!.board, set: () => { throw new DOMException('full', 'QuotaExceededError') } }
+    const locks = createLeaseLocks(full, timing, 'a')
+    const trace: string[] = []
+    await Promise.all([locks.request('k', async () => void trace.push('1')), locks.request('k', () => void trace.push('2'))])
+    expect(trace).toEqual(['1', '2'])
+  })
+
+  it('a failing task frees its lease for the next', async () => {
+    const [a] = tabs(1, 1)
+    const locks = createLeaseLocks(a!.board, timing, 'a')
+    await expect(locks.request('k', () => Promise.reject(new Error('boom')))).rejects.toThrow('boom')
+    expect(a!.board.get('lock:k')).toBeNull()
+    await expect(locks.request('k', () => 'next')).resolves.toBe('next')
+  })
+})
+
+describe('browser locks without Web Locks', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('load the leases and hold each lock in localStorage, one task at a time', async () => {
+    vi.stubGlobal('navigator', {})
+    const locks = createBrowserLocks()
+    const trace: string[] = []
+    const task = (label: string) => async () => {
+      trace.push(`${label} ${localStorage.getItem('lock:k') ? 'leased' : 'unleased'}`)
+      await new Promise((r) => setTimeout(r, 5))
+      trace.push(`${label} end`)
+    }
+    await Promise.all([locks.request('k', task('a')), locks.request('k', task('b'))])
+    expect(trace).toEqual(['a leased', 'a end', 'b leased', 'b end'])
+    expect(localStorage.getItem('lock:k')).toBeNull()
   })
 })

@@ -1,7 +1,10 @@
 /**
  * Named exclusive locks. In the browser they are Web Locks, shared by every open copy of the app,
- * so two tabs cannot interleave a read-modify-write of one stored value; elsewhere a mutex per name.
+ * so two tabs cannot interleave a read-modify-write of one stored value. Engines without Web Locks
+ * get leases in localStorage, which every tab sees; elsewhere a mutex per name.
  */
+import { browserCapabilities } from './capabilities'
+
 export interface Locks {
   /** Runs `task` while holding the lock `name`; later requests for the name wait their turn. */
   request<T>(name: string, task: () => Promise<T> | T): Promise<T>
@@ -24,11 +27,25 @@ export function createMemoryLocks(): Locks {
   }
 }
 
+/**
+ * Web Locks; without them (older WebKit, insecure origins) leases in localStorage, whose code loads
+ * with the first lock asked for, as few engines need it; where that code cannot load, this page only.
+ */
 export function createBrowserLocks(): Locks {
-  const manager = typeof navigator !== 'undefined' ? navigator.locks : undefined
-  // Without Web Locks (old engines, insecure origins) only this page is kept in order.
-  if (!manager) return createMemoryLocks()
+  const manager = browserCapabilities().webLocks ? navigator.locks : undefined
+  if (manager) return { request: <T>(name: string, task: () => Promise<T> | T) => manager.request(name, async () => task()) as Promise<T> }
+  const local = createMemoryLocks()
+  let loading: Promise<Locks> | undefined
+  const load = (): Promise<Locks> => {
+    loading ??= import('./leaseLocks').then((m) => m.createBrowserLeaseLocks())
+    loading.catch(() => (loading = undefined))
+    return loading
+  }
   return {
-    request: <T>(name: string, task: () => Promise<T> | T) => manager.request(name, async () => task()) as Promise<T>,
+    request: <T>(name: string, task: () => Promise<T> | T) =>
+      load().then(
+        (locks) => locks.request(name, task),
+        () => local.request(name, task),
+      ),
   }
 }

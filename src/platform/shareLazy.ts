@@ -2,14 +2,12 @@
  * The browser's picture sending as the app starts it: the flags at once, the code that sends only
  * once a screen that can send is shown (it is no part of the start).
  */
+import { browserCapabilities } from './capabilities'
 import type { PictureShare } from './share'
 
 export function browserShareFlags(): { canShareFiles: boolean; canCopyPicture: boolean } {
-  const nav = typeof navigator !== 'undefined' ? navigator : undefined
-  return {
-    canShareFiles: typeof nav?.share === 'function' && typeof nav.canShare === 'function',
-    canCopyPicture: typeof nav?.clipboard?.write === 'function' && typeof ClipboardItem !== 'undefined',
-  }
+  const can = browserCapabilities()
+  return { canShareFiles: can.fileSharing, canCopyPicture: can.pictureClipboard }
 }
 
 export function createLazyBrowserShare(): PictureShare {

@@ -41,3 +41,8 @@ export function keepBackup(store: TextStore, key: string, text: string): string 
   const written = store.set(target, text)
   return written.ok ? null : written.error
 }
+
+/** The lease a copy of the app holds on a lock, where the browser has no Web Locks. */
+export function leaseKey(lockName: string): string {
+  return `lock:${lockName}`
+}

@@ -3,6 +3,7 @@ import type { DataSetName, DataSets } from '@/data'
 import type { Sampler } from '@/data/sampler'
 import { PLATFORM, type Platform } from '@/platform'
 import type { EventHandler } from '@/platform/events'
+import { whenIdle } from '@/platform/idle'
 import { hidesAdFrame, type AD } from './ads/ad'
 import { PAGES, type PageName, type ParamsOf } from './catalogue'
 import type { PageParams, WindowStack } from './windowStack'
@@ -52,9 +53,7 @@ export function createAdLoadGate(held: boolean): AdLoadGate {
     release() {
       if (asked) return
       asked = true
-      const show = (): void => void (open.value = true)
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(show, { timeout: 1000 })
-      else setTimeout(show, 200)
+      whenIdle(() => void (open.value = true), 1000)
     },
   }
 }

@@ -1,0 +1,3 @@
+import { defineJourneys } from './suite'
+
+defineJourneys('gecko')
