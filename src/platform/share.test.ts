@@ -47,6 +47,12 @@ describe('sending a picture', () => {
     expect(new Uint8Array(await file!.arrayBuffer())).toEqual(PNG)
   })
 
+  it('gives up on a clipboard that never answers, so saving can take over', async () => {
+    const { b } = backend({ canShareFiles: false, copy: () => new Promise<void>(() => {}) })
+    const outcome = await createPictureShare(b, 20).send(URL_)
+    expect(outcome).toEqual({ kind: 'unavailable', error: expect.stringContaining('no answer') })
+  })
+
   it('a cancel is not followed by the clipboard', async () => {
     const copy = vi.fn()
     await createPictureShare(backend({ share: abort, copy }).b).send(URL_)

@@ -47,7 +47,16 @@ function errorName(e: unknown): string {
   return e instanceof Error || e instanceof DOMException ? e.name : ''
 }
 
-export function createPictureShare(backend: ShareBackend): PictureShare {
+/** A clipboard that has not answered by then never will (seen under a headless display): saving takes over. */
+export const COPY_TIMEOUT_MS = 5000
+
+function withinTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`${what} gave no answer in ${ms} ms`)), ms)))
+  return Promise.race([work, late]).finally(() => clearTimeout(timer))
+}
+
+export function createPictureShare(backend: ShareBackend, copyTimeoutMs = COPY_TIMEOUT_MS): PictureShare {
   return {
     prepare() {},
     get canShareFiles() {
@@ -77,7 +86,7 @@ export function createPictureShare(backend: ShareBackend): PictureShare {
       if (backend.canCopyPicture) {
         try {
           // Handed over as a promise, so the copy keeps the tap's activation while the bytes arrive.
-          await backend.copy(png)
+          await withinTime(backend.copy(png), copyTimeoutMs, 'the clipboard')
           return { kind: 'copied' }
         } catch (e) {
           errors.push(String(e))
