@@ -358,6 +358,17 @@ export const JOURNEYS: Journey[] = [
         await navigator.serviceWorker.ready
         return navigator.serviceWorker.controller !== null || (await navigator.serviceWorker.getRegistration())?.active !== undefined
       }, [], 30_000)
+      // The install keeps only the start screens; the rest is stored once the page is idle, and the
+      // worker answers on the port when it is in (asked here, so the journey need not guess when).
+      await page.waitFor('the rest of the app stored', async () => {
+        const worker = (await navigator.serviceWorker.ready).active
+        if (!worker) return false
+        const channel = new MessageChannel()
+        const done = new Promise((resolve) => (channel.port1.onmessage = resolve))
+        worker.postMessage({ type: 'CACHE_LATER' }, [channel.port2])
+        await done
+        return true
+      }, [], 60_000)
       await server.close()
       await page.reload()
       await skipOpenScreen(page)
