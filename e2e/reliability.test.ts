@@ -49,7 +49,11 @@ async function openDetailFor(page: Page, image: string): Promise<void> {
 
 /** Taps 收藏 on the open detail and returns the alert's message, dismissing it. */
 async function favourite(page: Page): Promise<string> {
-  await page.locator('section.window[data-page="biaoqingxiangqing"]').getByRole('button', { name: '收藏' }).click()
+  const detail = page.locator('section.window[data-page="biaoqingxiangqing"]')
+  // A window takes taps once its entrance is over (a tap in it before then is taken for the second
+  // tap of a double tap on its opener); a loaded machine can report the button still before that.
+  await detail.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
+  await detail.getByRole('button', { name: '收藏' }).click()
   const alert = page.getByRole('alertdialog')
   const message = (await alert.locator('p').textContent()) ?? ''
   await alert.getByRole('button', { name: '确定' }).click()
