@@ -71,6 +71,15 @@ async function noneWithin(ms: number, check: () => Promise<string[]>): Promise<s
 
 const isCached = (page: Page, url: string): Promise<boolean> => page.evaluate(async (u) => (await caches.match(u)) !== undefined, url)
 
+/** One visit online, then the device offline and the app started again from its cache. */
+async function offlineAfterOneVisit(): Promise<OpenedPage> {
+  const { app } = await visitOnce()
+  await app.context.setOffline(true)
+  await app.page.reload()
+  await skipSplash(app.page)
+  return app
+}
+
 /** Opens the app with the service worker, lets it precache and take control, then sees a few screens. */
 async function visitOnce(): Promise<{ app: OpenedPage; seen: string[] }> {
   const app = await openApp('/', { serviceWorkers: 'allow' })
@@ -147,11 +156,8 @@ describe('offline after one visit', () => {
   })
 
   it('leaves no ad frame on any root screen holding an error page or an empty box', { timeout: 180_000 }, async () => {
-    opened = (await visitOnce()).app
-    const { page, context } = opened
-    await context.setOffline(true)
-    await page.reload()
-    await skipSplash(page)
+    opened = await offlineAfterOneVisit()
+    const { page } = opened
     const problems: string[] = []
     for (const root of ROOTS) {
       await showRoot(page, root.page)
@@ -192,11 +198,8 @@ describe('offline after one visit', () => {
   })
 
   it('opens every game and information page in the host', { timeout: 180_000 }, async () => {
-    opened = (await visitOnce()).app
-    const { page, context } = opened
-    await context.setOffline(true)
-    await page.reload()
-    await skipSplash(page)
+    opened = await offlineAfterOneVisit()
+    const { page } = opened
     const problems: string[] = []
     for (const hosted of HOSTED) {
       const frame = await hostedFrame(await openHosted(page, hosted))
