@@ -7,6 +7,7 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { postCards } from './src/data/cards'
 import { devServer } from './tools/devServer'
+import { drawings } from './tools/drawings'
 import { precacheTransform } from './tools/precache'
 import type { FilmPost } from './src/data/types'
 
@@ -125,6 +126,7 @@ export default defineConfig({
   envDir: repoRoot,
   plugins: [
     vue(),
+    drawings(),
     devServer(repoRoot),
     startScripts(),
     compileHints(),
@@ -188,8 +190,11 @@ export default defineConfig({
         manualChunks: (id) =>
           /[\\/]src[\\/](html[\\/]shared[\\/][^\\/]+|common[\\/][^\\/]+|platform[\\/]messages)\.ts$/.test(id) ? (id.split(/[\\/]/).pop() ?? '').replace(/\.ts$/, '')
           : id.includes('vite/preload-helper') ? 'preload'
+          // What the page's entry needs to ask for the start screen: the catalogue of screens and
+          // the data sets' loaders, without Vue, so that the entry runs as soon as it arrives.
+          : /[\\/]src[\\/](shell[\\/](catalogue|tabs)|data[\\/](index|media)|platform[\\/]page)\.ts$/.test(id) ? 'catalogue'
           : /[\\/]node_modules[\\/](@vue|vue)[\\/]|plugin-vue:export-helper/.test(id) ? 'vue'
-          : /[\\/]src[\\/]shell[\\/](ads[\\/]AdFrame\.vue|HocNavBarSgm\.vue|firstLaunch\.ts|scheduling\.ts)|[\\/]src[\\/]platform[\\/](storageKeys|result)\.ts/.test(id) ? 'kit'
+          : /[\\/]src[\\/]shell[\\/](ads[\\/]AdFrame\.vue|HocNavBarSgm\.vue|ShellDrawing\.vue|drawing\.ts|firstLaunch\.ts|scheduling\.ts)|[\\/]src[\\/]platform[\\/](storageKeys|result)\.ts/.test(id) ? 'kit'
           // The picture every list of remote pictures draws, and the pack's table of its smaller copies.
           : /[\\/]src[\\/](components[\\/]RemotePicture\.vue)/.test(id) ? 'picture'
           : /[\\/]src[\\/]shell[\\/]film[\\/](FilmFeature\.vue|FilmPostList\.vue|FilmNewsEntry\.vue|FilmNewsRanking\.vue|FilmChoice\.vue|viewCount\.ts)/.test(id) ? 'film'

@@ -19,7 +19,9 @@ export function startApp(start: RootScreen): void {
 
   const update = reactive<{ apply: (() => void) | null }>({ apply: null })
 
-  createApp(ShellApp, { stack: services.stack, house, update, start: services.stack.restoredRoot ?? start })
+  // The page's own launch screen covers the start until the start screen is ready.
+  const launched = (): void => document.querySelector('.boot')?.remove()
+  createApp(ShellApp, { stack: services.stack, house, update, start: services.stack.restoredRoot ?? start, launched })
     .provide(PLATFORM, platform)
     .provide(APP, services)
     .mount('#app')

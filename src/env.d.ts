@@ -25,3 +25,9 @@ declare module 'virtual:film-post-cards' {
   const cards: FilmPostCard[]
   export default cards
 }
+
+declare module '*.svg?drawing' {
+  import type { Drawing } from '@/shell/drawing'
+  const drawing: Drawing
+  export default drawing
+}

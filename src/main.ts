@@ -40,7 +40,7 @@ afterFirstPaint(() => {
 
 /** Without the app's code there is nothing to draw: the launch screen says so and offers a reload. */
 function showStartFailure(): void {
-  const boot = document.querySelector('#app .boot')
+  const boot = document.querySelector('.boot')
   if (!boot) return
   const text = document.createElement('p')
   text.setAttribute('role', 'alert')

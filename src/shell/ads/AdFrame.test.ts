@@ -20,7 +20,9 @@ describe('AdFrame', () => {
   it('at the start waits until the first screen has drawn itself, so the ad never delays its pictures', async () => {
     const s = await mountScreen(Host, { page: 'tab3', holdAds: true })
     const sources = () => s.wrapper.findAll('iframe').map((f) => f.attributes('src'))
-    expect(sources()).toEqual([undefined, undefined])
+    // Their boxes hold the frames' places meanwhile, so nothing moves when they come.
+    expect(sources()).toEqual([])
+    expect(s.wrapper.findAll('.ad-frame-box .ad-frame')).toHaveLength(2)
     await s.ready()
     await vi.waitFor(() => expect(sources()).toEqual(['/html/partnerads_frm/index.html?parmes=tab333', '/html/partnerads_frm/index.html?parmes=mianffff']))
   })
