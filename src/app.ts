@@ -21,10 +21,13 @@ export function startApp(start: RootScreen): void {
 
   // The page's own launch screen covers the start until the start screen is ready.
   const launched = (): void => document.querySelector('.boot')?.remove()
-  createApp(ShellApp, { stack: services.stack, house, update, start: services.stack.restoredRoot ?? start, launched })
-    .provide(PLATFORM, platform)
-    .provide(APP, services)
-    .mount('#app')
-
   registerServiceWorker(platform.log, (apply) => (update.apply = apply))
+  // The shell is drawn in the next task: setting up the services (storage, history) and drawing in
+  // one would keep the phone from answering a tap for both.
+  setTimeout(() =>
+    createApp(ShellApp, { stack: services.stack, house, update, start: services.stack.restoredRoot ?? start, launched })
+      .provide(PLATFORM, platform)
+      .provide(APP, services)
+      .mount('#app'),
+  )
 }

@@ -3,7 +3,8 @@
  * instead of as a picture. Every SVG picture is a document of its own, with its own page, style and
  * fonts, which cost the start 5 to 15 ms each on a phone's CPU; drawn inside the page, its shapes
  * are only more elements. The drawing's ids are made unique in the page, and its views (`<view>`)
- * become named view boxes, so one copy of the drawing serves every crop of it.
+ * become named view boxes, so one copy of the drawing serves every crop of it; a view whose shapes
+ * are grouped under "<view>-part" draws that group only.
  */
 import { readFileSync } from 'node:fs'
 import { basename, dirname } from 'node:path'
@@ -35,6 +36,8 @@ export function drawingOf(svg: string, name: string): Drawing {
     .replace(/\s(xlink:)?href="#([^"]+)"/g, (_, x: string | undefined, id: string) => ` ${x ?? ''}href="#${prefix(id)}"`)
     .replace(/>\s+</g, '><')
     .trim()
+  // A view whose shapes are a group of their own ("tile1-part") draws that group alone.
+  for (const [id, view] of Object.entries(views)) if (inner.includes(` id="${prefix(`${id}-part`)}"`)) view.part = prefix(`${id}-part`)
   return {
     id: name,
     viewBox,
@@ -46,7 +49,7 @@ export function drawingOf(svg: string, name: string): Drawing {
 
 /** The page-wide name of a drawing file: its folder and file name, as an id. */
 export function drawingName(file: string): string {
-  return `drawing-${basename(dirname(file))}-${basename(file, '.svg')}`.replace(/[^\w-]/g, '_')
+  return `d-${basename(dirname(file))}-${basename(file, '.svg')}`.replace(/[^\w-]/g, '_')
 }
 
 export function drawings(): Plugin {

@@ -3,6 +3,8 @@ export interface DrawingView {
   viewBox: string
   /** SVG's own default when absent. */
   preserveAspectRatio?: string
+  /** The id of the group that holds the view's shapes, when the drawing has one: the rest is out of the view. */
+  part?: string
 }
 
 export interface Drawing extends DrawingView {

@@ -13,6 +13,8 @@ export interface ScreenContext {
   readonly page: PageName
   /** 0 for a root screen. */
   readonly windowId: number
+  /** The app's start screen: it is drawn under the launch screen, and may draw its parts a frame apart. */
+  readonly start?: boolean
   readonly windowName: string
   readonly params: PageParams | undefined
   readonly platform: Platform
