@@ -1,6 +1,6 @@
 import { createApp, reactive } from 'vue'
 import { createBrowserPlatform, PLATFORM } from '@/platform'
-import { registerServiceWorker } from '@/platform/serviceWorker'
+import { whenIdle } from '@/platform/idle'
 import type { RootScreen } from '@/shell/catalogue'
 import { APP } from '@/shell/screen'
 import { createAdProvider, createAppServices } from '@/shell/services'
@@ -19,9 +19,20 @@ export function startApp(start: RootScreen): void {
 
   const update = reactive<{ apply: (() => void) | null }>({ apply: null })
 
-  // The page's own launch screen covers the start until the start screen is ready.
-  const launched = (): void => document.querySelector('.boot')?.remove()
-  registerServiceWorker(platform.log, (apply) => (update.apply = apply))
+  // The page's own launch screen covers the start until the start screen is ready. The worker is
+  // registered after that, once the page is idle: its code (and the work of registering) has
+  // nothing to do with the first screen.
+  const launched = (): void => {
+    document.querySelector('.boot')?.remove()
+    whenIdle(
+      () =>
+        void import('@/platform/serviceWorker').then(
+          (sw) => sw.registerServiceWorker(platform.log, (apply) => (update.apply = apply)),
+          (e: unknown) => platform.log.warn('service worker not registered', String(e)),
+        ),
+      2000,
+    )
+  }
   // The shell is drawn in the next task: setting up the services (storage, history) and drawing in
   // one would keep the phone from answering a tap for both.
   setTimeout(() =>

@@ -1,4 +1,5 @@
 import { computed, inject, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue'
+import { afterNextFrame } from './scheduling'
 import type { DataSetName, DataSets } from '@/data'
 import type { Sampler } from '@/data/sampler'
 import { PLATFORM, type Platform } from '@/platform'
@@ -15,6 +16,8 @@ export interface ScreenContext {
   readonly windowId: number
   /** The app's start screen: it is drawn under the launch screen, and may draw its parts a frame apart. */
   readonly start?: boolean
+  /** How many frames the start screen takes to draw its parts (`useStartParts`); its ready step waits for them. */
+  startFrames?: number
   readonly windowName: string
   readonly params: PageParams | undefined
   readonly platform: Platform
@@ -78,6 +81,24 @@ export function usePlatform(): Platform {
   const p = inject(PLATFORM)
   if (!p) throw new Error('usePlatform() without a platform')
   return p
+}
+
+/**
+ * How many of a screen's `count` parts are drawn: all of them at once, except on the app's start
+ * screen, which draws one more a frame under the launch screen (laying out a whole screen, and
+ * finding the faces of all its text sizes, in one frame was the start's longest task). The start
+ * screen's ready step runs once the last part has been drawn.
+ */
+export function useStartParts(count: number): Readonly<Ref<number>> {
+  const ctx = useScreen()
+  const shown = ref(ctx.start ? 1 : count)
+  if (!ctx.start) return shown
+  ctx.startFrames = count
+  const next = (): void => {
+    if (++shown.value < count) afterNextFrame(next)
+  }
+  if (count > 1) afterNextFrame(next)
+  return shown
 }
 
 /** The screen's ready step: runs once, after its window has been shown. */

@@ -16,7 +16,7 @@ describe('ShellAdLayer', () => {
     expect(w.find('[data-ad="banner"]').exists()).toBe(true)
   })
 
-  it('at the start shows the banner and the open-screen ad at once and asks for their pictures after the first screen', async () => {
+  it('at the start shows the banner and the open-screen ad at once, asks for the ad’s picture after the first screen and the banner’s once the ad is over', async () => {
     const house = createHouseAdProvider()
     const services = createAppServices(createMemoryPlatform(), house, { holdAds: true })
     house.banner()
@@ -26,7 +26,10 @@ describe('ShellAdLayer', () => {
     const pictures = () => ['banner', 'open-screen'].map((ad) => w.find(`[data-ad="${ad}"]`).exists() && w.find(`[data-ad="${ad}"] > img`).exists())
     expect([w.find('.ad-skip').exists(), ...pictures()]).toEqual([true, false, false])
     services.adLoads.release()
-    await vi.waitFor(() => expect(pictures()).toEqual([true, true]))
+    // The banner is out of sight under the open-screen ad: its picture waits for the ad's end.
+    await vi.waitFor(() => expect(pictures()).toEqual([false, true]))
+    house.skipOpenScreen()
+    await vi.waitFor(() => expect(w.find('[data-ad="banner"] > img').exists()).toBe(true))
     w.unmount()
   })
 
