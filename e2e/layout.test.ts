@@ -106,6 +106,8 @@ describe.each(SIZES)('at %i × %i', (width, height) => {
     // A hosted page is judged inside its own frame.
     const body = 'url' in target ? target.locator('body') : target
     await body.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    // A window is judged where it stays, once its entrance (a short slide from the side) is over.
+    await body.evaluate((el) => Promise.all((el.closest('section.window')?.getAnimations() ?? []).map((a) => a.finished)))
     const offenders = await body.evaluate(layoutOffenders, c.grids)
     const firstRow = c.columns
       ? await body.evaluate((el, sel) => {
