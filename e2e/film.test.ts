@@ -114,13 +114,11 @@ describe('film screens', () => {
     app = await openApp()
     const { page } = app
     const home = await readyVideoHome(page)
-    const ranks = await home.locator('[data-testid="news-entry"] .rank').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
-    // The badges are drawn pictures carried in the code: each shows its own rank.
-    const drawn = (src: string): string => {
-      const [, meta = '', data = ''] = /^data:([^,]*),(.*)$/s.exec(src) ?? []
-      return meta.endsWith(';base64') ? Buffer.from(data, 'base64').toString() : decodeURIComponent(data)
-    }
-    expect(ranks.map((src) => />(\d+)<\/text>/.exec(drawn(src))?.[1])).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
+    // The badges are drawings carried in the code and drawn in the page: each shows its own rank.
+    const ranks = await home
+      .locator('[data-testid="news-entry"] .rank use')
+      .evaluateAll((uses) => uses.map((u) => document.querySelector(u.getAttribute('href') ?? '')?.querySelector('text')?.textContent ?? ''))
+    expect(ranks).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
     const entry = await bilingualEntry(home)
     const title = await entry.locator('.title').textContent()
     await clickBelowTheFold(entry.locator('.text'))

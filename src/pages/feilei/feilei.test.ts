@@ -77,7 +77,7 @@ describe('hot and upcoming films', () => {
     await s.ready()
     await tab(s, caption).trigger('click')
     const ranks = s.wrapper.findAll('.rank')
-    expect(ranks.map((r) => [r.classes(size), r.attributes('src')])).toEqual(range(10).map((i) => [true, rankPicture(i)]))
+    expect(ranks.map((r) => [r.classes(size), r.get('use').attributes('href')])).toEqual(range(10).map((i) => [true, `#${rankPicture(i)!.id}`]))
     expect(tab(s, caption).attributes('aria-selected')).toBe('true')
   })
 

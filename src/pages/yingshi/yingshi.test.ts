@@ -49,7 +49,7 @@ describe('video home', () => {
     await s.ready()
     const entries = s.wrapper.findAll('[data-testid="news-entry"]')
     const shown = expected().ranking
-    expect(entries.map((e) => e.get('.rank').attributes('src'))).toEqual(range(10).map((i) => rankPicture(i)))
+    expect(entries.map((e) => e.get('.rank use').attributes('href'))).toEqual(range(10).map((i) => `#${rankPicture(i)!.id}`))
     expect(entries.map((e) => e.get('.tags').text())).toEqual(shown.map((n) => n.type.join('')))
     expect(entries.map((e) => e.get('[data-testid="news-time"]').text())).toEqual(shown.map((n) => n.time ?? ''))
     expect(entries.every((e) => e.get('.rank').classes('badge'))).toBe(true)
