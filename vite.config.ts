@@ -186,7 +186,7 @@ export default defineConfig({
       input: htmlInputs(),
       output: {
         // Fewer, larger chunks where a screen would otherwise wait on a request per small piece:
-        // Vue; the shell pieces nearly every screen draws (the ad frame, the nav bar), which load
+        // Vue; the shell pieces nearly every screen draws (the ad frame, the nav bar, drawings), which load
         // with the app; and the film screens' shared parts. The app's modules of common/ and its
         // message types keep small chunks of their own. A self-contained page's modules are its
         // own copies (tools/pageBuild.ts) and stay in its one chunk.
