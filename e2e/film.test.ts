@@ -115,12 +115,12 @@ describe('film screens', () => {
     const { page } = app
     const home = await readyVideoHome(page)
     const ranks = await home.locator('[data-testid="news-entry"] .rank').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
-    // The badges are drawn pictures carried in the code: each shows its own rank.
+    // The badges are drawn pictures carried in the code: each is named by its own rank (the number is drawn as outlines).
     const drawn = (src: string): string => {
       const [, meta = '', data = ''] = /^data:([^,]*),(.*)$/s.exec(src) ?? []
       return meta.endsWith(';base64') ? Buffer.from(data, 'base64').toString() : decodeURIComponent(data)
     }
-    expect(ranks.map((src) => />(\d+)<\/text>/.exec(drawn(src))?.[1])).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
+    expect(ranks.map((src) => /<title>(\d+)<\/title>/.exec(drawn(src))?.[1])).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
     const entry = await bilingualEntry(home)
     const title = await entry.locator('.title').textContent()
     await clickBelowTheFold(entry.locator('.text'))
