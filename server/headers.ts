@@ -50,6 +50,14 @@ export function setCommonHeaders(res: ServerResponse): void {
   res.setHeader('X-Content-Type-Options', 'nosniff')
   res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin')
   res.setHeader('Access-Control-Allow-Origin', '*')
+}
+
+/**
+ * Media may be read from another origin (an app served elsewhere with this server as its media
+ * base), which needs these headers exposed to read ranges and versions; the app's own files are
+ * only ever read as a whole, so they go without.
+ */
+export function setMediaHeaders(res: ServerResponse): void {
   res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Accept-Ranges, ETag, Last-Modified, Content-Length')
 }
 

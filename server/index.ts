@@ -11,7 +11,7 @@ import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { CompressedCache, sendCompressed } from './compress'
 import { EtagCache } from './etag'
-import { allowedMethods, cacheControl, contentSecurityPolicy, foreignMediaOrigin, needsPolicy, setCommonHeaders, setDocumentHeaders, setPreflightHeaders } from './headers'
+import { allowedMethods, cacheControl, contentSecurityPolicy, foreignMediaOrigin, needsPolicy, setCommonHeaders, setDocumentHeaders, setMediaHeaders, setPreflightHeaders } from './headers'
 import { canonicalPath, contentType, openInside, parseRequestPath } from './paths'
 import { FileChanged, readOpened, sendCutOff, sendFile, sendText, type Pace } from './send'
 
@@ -114,6 +114,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const parsed = parseRequestPath(req.url)
     if (!parsed.ok) return sendText(req, res, parsed.status)
     const route = routeOf(parsed.segments, opts.testRoutes === true)
+    if (route.root === 'media') setMediaHeaders(res)
     const wantsIndex = route.root === 'dist' && (route.segments.length === 0 || parsed.trailingSlash)
     const segments = wantsIndex ? [...route.segments, 'index.html'] : route.segments
     const opened = segments.length > 0 ? await openInside(roots[route.root], segments) : undefined

@@ -8,7 +8,8 @@
 export const PICTURE_COPIES: readonly { prefix: string; widths: readonly number[] }[] = [
   { prefix: 'wallpaper/', widths: [240, 320] },
   { prefix: 'wall/', widths: [180, 270] },
-  { prefix: 'film/poster-', widths: [120, 200, 300] },
+  // 240 fits the rows' 114 px boxes at twice the density; 360 is the full width, for the panel.
+  { prefix: 'film/poster-', widths: [120, 200, 240, 300, 360] },
   { prefix: 'news/cover-', widths: [120, 200] },
 ]
 
