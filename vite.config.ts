@@ -8,6 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { postCards } from './src/data/cards'
 import { devServer } from './tools/devServer'
 import { precacheTransform } from './tools/precache'
+import { isPageModule, selfContainedPages } from './tools/pageBuild'
 import type { FilmPost } from './src/data/types'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
@@ -127,6 +128,7 @@ export default defineConfig({
     vue(),
     devServer(repoRoot),
     startScripts(),
+    selfContainedPages(srcDir),
     compileHints(),
     filmPostCards(),
     operatorAddressCheck(),
@@ -183,10 +185,12 @@ export default defineConfig({
       output: {
         // Fewer, larger chunks where a screen would otherwise wait on a request per small piece:
         // Vue; the shell pieces nearly every screen draws (the ad frame, the nav bar), which load
-        // with the app; and the film screens' shared parts. The modules the self-contained pages
-        // share with each other and with the app keep chunks of their own, so that no page loads the app's code.
+        // with the app; and the film screens' shared parts. The app's modules of common/ and its
+        // message types keep small chunks of their own. A self-contained page's modules are its
+        // own copies (tools/pageBuild.ts) and stay in its one chunk.
         manualChunks: (id) =>
-          /[\\/]src[\\/](html[\\/]shared[\\/][^\\/]+|common[\\/][^\\/]+|platform[\\/]messages)\.ts$/.test(id) ? (id.split(/[\\/]/).pop() ?? '').replace(/\.ts$/, '')
+          isPageModule(id) ? undefined
+          : /[\\/]src[\\/](common[\\/][^\\/]+|platform[\\/]messages)\.ts$/.test(id) ? (id.split(/[\\/]/).pop() ?? '').replace(/\.ts$/, '')
           : id.includes('vite/preload-helper') ? 'preload'
           : /[\\/]node_modules[\\/](@vue|vue)[\\/]|plugin-vue:export-helper/.test(id) ? 'vue'
           : /[\\/]src[\\/]shell[\\/](ads[\\/]AdFrame\.vue|HocNavBarSgm\.vue|firstLaunch\.ts|scheduling\.ts)|[\\/]src[\\/]platform[\\/](storageKeys|result)\.ts/.test(id) ? 'kit'

@@ -18,7 +18,7 @@ describe('RemotePicture', () => {
     const w = await picture({ alt: '海报', sizes: '114px' })
     expect(attrs(w.element)).toEqual({
       src: poster,
-      srcset: ['120', '200', '300'].map((n) => `${MEDIA_BASE}w${n}/film/poster-001.webp ${n}w`).join(', '),
+      srcset: ['120', '200', '240', '300', '360'].map((n) => `${MEDIA_BASE}w${n}/film/poster-001.webp ${n}w`).join(', '),
       sizes: '114px',
     })
     await w.trigger('error')

@@ -94,6 +94,19 @@ export async function run(): Promise<void> {
       }
       report(screen, runs, mine)
     }
+    // A hosted page is a new document in a frame, which has a cost of its own: the control opening
+    // a window that holds a bare page in a frame is the floor for the hosted pages.
+    {
+      const runs: Frame[][] = []
+      const mine: number[] = []
+      for (let i = 0; i < REPEATS; i++) {
+        runs.push(await tapFrames(control, '[aria-label="open page"]', 'section[data-page="frame"]'))
+        await control.locator('[aria-label="close page"]').click()
+        await controlTap()
+        mine.push(controlTimes.at(-1)!)
+      }
+      report('control: a bare page in a frame (the floor of a hosted page)', runs, mine)
+    }
     for (const [tab, first, firstScreen, tap, screen] of NESTED) {
       await app.locator(nav(tab)).click()
       await app.locator(first).first().click()
