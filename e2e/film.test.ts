@@ -114,10 +114,11 @@ describe('film screens', () => {
     app = await openApp()
     const { page } = app
     const home = await readyVideoHome(page)
-    // The badges are drawings carried in the code and drawn in the page: each shows its own rank.
+    // The badges are drawings carried in the code and drawn in the page: each is named by its own
+    // rank (the number is drawn as outlines).
     const ranks = await home
       .locator('[data-testid="news-entry"] .rank use')
-      .evaluateAll((uses) => uses.map((u) => document.querySelector(u.getAttribute('href') ?? '')?.querySelector('text')?.textContent ?? ''))
+      .evaluateAll((uses) => uses.map((u) => document.querySelector(u.getAttribute('href') ?? '')?.querySelector('title')?.textContent ?? ''))
     expect(ranks).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
     const entry = await bilingualEntry(home)
     const title = await entry.locator('.title').textContent()

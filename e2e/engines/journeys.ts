@@ -99,7 +99,8 @@ export const JOURNEYS: Journey[] = [
         await showRoot(page, r)
         shown.push(
           await page.evaluate(() => {
-            const visible = [...document.querySelectorAll<HTMLElement>('section[data-window=""]')].filter((s) => s.getBoundingClientRect().width > 0)
+            // A tab not shown keeps its boxes, hidden and skipped for rendering.
+            const visible = [...document.querySelectorAll<HTMLElement>('section[data-window=""]')].filter((s) => s.getBoundingClientRect().width > 0 && getComputedStyle(s).visibility === 'visible')
             return visible.map((s) => s.dataset.page).join(',')
           }),
         )

@@ -50,6 +50,9 @@ function checkSoon(ms: number): void {
     const w = innerWidth
     const h = innerHeight
     for (const [el, run] of [...nearRuns]) {
+      // A picture in content skipped for rendering (a tab not shown) is not near; asking it for
+      // its box would lay that content out.
+      if (el.checkVisibility?.() === false) continue
       const r = el.getBoundingClientRect()
       // The observer's margins: half a screen above and below, none to the sides.
       if ((r.width > 0 || r.height > 0) && r.bottom > -h / 2 && r.top < h * 1.5 && r.right > 0 && r.left < w) {

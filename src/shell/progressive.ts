@@ -1,4 +1,5 @@
 import { computed, onScopeDispose, shallowRef, watch, type ComputedRef } from 'vue'
+import { atOnce } from './scheduling'
 
 let growing = 0
 const waiters: (() => void)[] = []
@@ -9,26 +10,49 @@ function settle(): void {
 }
 
 /**
- * A list drawn in parts: its first `step` entries with the list, then `step` more in each following
- * task. Drawing all of a screen's lists in the task that fills them kept the phone from answering
- * a tap for the whole of that task; entries past the first screenful can wait a few milliseconds.
- * `step` undefined draws the list whole.
+ * Runs `run` in a task after the next frame (in a task at once where there are no frames); the
+ * returned function cancels. A task posted at once may run before the frame is drawn, and what it
+ * adds is then laid out and painted in that very frame.
+ */
+function afterFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  if (atOnce || typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(run, 0)
+    return () => clearTimeout(timer)
+  }
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)))
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
+
+/**
+ * A list drawn in parts: its first `step` entries with the list, `step` more once that has been
+ * drawn, then `step` more in each following task. Drawing all of a screen's lists in the task that
+ * fills them kept the phone from answering a tap for the whole of that task, and made the frame
+ * that shows them lay out what is not on the screen; entries past the first screenful can wait a
+ * few milliseconds. `step` undefined draws the list whole.
  */
 export function useProgressiveList<T>(list: () => readonly T[], step: number | undefined): ComputedRef<readonly T[]> {
   if (step === undefined) return computed(list)
   const count = shallowRef(step)
-  let timer: ReturnType<typeof setTimeout> | undefined
+  let cancel: (() => void) | undefined
   const stop = (): void => {
-    if (timer === undefined) return
-    clearTimeout(timer)
-    timer = undefined
+    if (cancel === undefined) return
+    cancel()
+    cancel = undefined
     settle()
   }
   const grow = (): void => {
-    timer = undefined
     count.value += step
-    if (count.value < list().length) timer = setTimeout(grow, 0)
-    else settle()
+    if (count.value < list().length) {
+      const timer = setTimeout(grow, 0)
+      cancel = () => clearTimeout(timer)
+    } else {
+      cancel = undefined
+      settle()
+    }
   }
   watch(
     list,
@@ -37,7 +61,7 @@ export function useProgressiveList<T>(list: () => readonly T[], step: number | u
       count.value = step
       if (entries.length <= step) return
       growing += 1
-      timer = setTimeout(grow, 0)
+      cancel = afterFrame(grow)
     },
     { immediate: true },
   )

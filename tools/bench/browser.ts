@@ -101,25 +101,34 @@ export async function tapFrames(page: Page, selector: string, screen: string, se
   return page.evaluate(
     ({ selector, screen, settleMs }) =>
       new Promise<Frame[]>((resolve, reject) => {
-        // Elements on the screen: laid out, and within the viewport of their document.
-        const visible = (els: Iterable<Element>, view: Window): number => {
+        // Elements on the screen below `top` (not counting it): laid out, and within the viewport of
+        // their document; ads left out. Content skipped for layout (`content-visibility`) is clipped
+        // to its container, so nothing in a container off the screen is on it; asking that content
+        // for its boxes would lay it out, once per element, which no frame of the page itself does.
+        const visible = (top: Element, view: Window): number => {
           let n = 0
-          for (const e of els) {
-            const r = e.getBoundingClientRect()
-            if ((r.width > 0 || r.height > 0) && r.bottom > 0 && r.right > 0 && r.top < view.innerHeight && r.left < view.innerWidth) n++
+          const walk = (parent: Element): void => {
+            for (const e of parent.children) {
+              if (e.hasAttribute('data-ad')) continue
+              const r = e.getBoundingClientRect()
+              const on = (r.width > 0 || r.height > 0) && r.bottom > 0 && r.right > 0 && r.top < view.innerHeight && r.left < view.innerWidth
+              if (on) n++
+              else if (view.getComputedStyle(e).contentVisibility !== 'visible') continue
+              walk(e)
+            }
           }
+          walk(top)
           return n
         }
         const count = (): number => {
           const root = [...document.querySelectorAll(screen)].at(-1)
           if (!root) return 0
-          const ads = new Set(root.querySelectorAll('[data-ad], [data-ad] *'))
-          let n = visible([...root.querySelectorAll('*')].filter((e) => !ads.has(e)), window)
+          let n = visible(root, window)
           for (const frame of root.querySelectorAll('iframe')) {
             if (frame.name === 'mainwe') continue
             try {
               const doc = frame.contentDocument
-              if (doc?.body && doc.defaultView) n += visible(doc.body.querySelectorAll('*'), doc.defaultView)
+              if (doc?.body && doc.defaultView) n += visible(doc.body, doc.defaultView)
             } catch {
               // another origin's document is not counted
             }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { listsDrawn } from '@/shell/progressive'
 import { mountScreen } from '@/testing/mountScreen'
 import { emojiItem, range } from '@/testing/wallpapers'
 import Biaoqiangliat from './biaoqiangliat.vue'
@@ -59,6 +61,9 @@ describe('emoji list', () => {
     const pictures = () => s.wrapper.findAll('.emoji-tile img').map((i) => i.attributes('src'))
     const before = pictures()
     await s.wrapper.get('.refresh').trigger('click')
+    // A new batch draws in parts too.
+    await listsDrawn()
+    await flushPromises()
     const after = pictures()
     expect([after.length, after.filter((p) => before.includes(p))]).toEqual([18, []])
   })
