@@ -187,16 +187,17 @@ export default defineConfig({
       output: {
         // Fewer, larger chunks where a screen would otherwise wait on a request per small piece:
         // Vue; the shell pieces nearly every screen draws (the ad frame, the nav bar, drawings), which load
-        // with the app; and the film screens' shared parts. The app's modules of common/ and its
-        // message types keep small chunks of their own. A self-contained page's modules are its
+        // with the app; and the film screens' shared parts. The small modules the entry needs anyway
+        // (the media base, the random source, the message types, the preload helper) ride with the
+        // catalogue instead of a request each; the pressed states keep their own chunk, since its
+        // sheet would otherwise block the launch screen's paint. A self-contained page's modules are its
         // own copies (tools/pageBuild.ts) and stay in its one chunk.
         manualChunks: (id) =>
           isPageModule(id) ? undefined
-          : /[\\/]src[\\/](common[\\/][^\\/]+|platform[\\/]messages)\.ts$/.test(id) ? (id.split(/[\\/]/).pop() ?? '').replace(/\.ts$/, '')
-          : id.includes('vite/preload-helper') ? 'preload'
           // What the page's entry needs to ask for the start screen: the catalogue of screens and
           // the data sets' loaders, without Vue, so that the entry runs as soon as it arrives.
-          : /[\\/]src[\\/](shell[\\/](catalogue|tabs)|data[\\/](index|media)|platform[\\/]page)\.ts$/.test(id) ? 'catalogue'
+          : /[\\/]src[\\/](shell[\\/](catalogue|tabs)|data[\\/](index|media)|platform[\\/](page|messages)|common[\\/](media|random))\.ts$/.test(id) || id.includes('vite/preload-helper') ? 'catalogue'
+          : /[\\/]src[\\/]common[\\/]pressed\.ts$/.test(id) ? 'pressed'
           : /[\\/]node_modules[\\/](@vue|vue)[\\/]|plugin-vue:export-helper/.test(id) ? 'vue'
           : /[\\/]src[\\/]shell[\\/](ads[\\/]AdFrame\.vue|HocNavBarSgm\.vue|ShellDrawing\.vue|drawing\.ts|firstLaunch\.ts|scheduling\.ts)|[\\/]src[\\/]platform[\\/](storageKeys|result)\.ts/.test(id) ? 'kit'
           // The picture every list of remote pictures draws, and the pack's table of its smaller copies.
