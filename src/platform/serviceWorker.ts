@@ -1,4 +1,5 @@
 import { Workbox } from 'workbox-window'
+import { whenIdle } from './idle'
 import type { Log } from './log'
 
 /**
@@ -17,10 +18,5 @@ export function registerServiceWorker(log: Log, onUpdate: (apply: () => void) =>
   // Workbox registers once the page has loaded; what the install left for later is asked for
   // only when the worker is active and the page idle, so that it never competes with a screen.
   wb.register().catch((e: unknown) => log.warn('service worker not registered', String(e)))
-  void wb.active.then(() => whenIdle(() => void wb.messageSW({ type: 'CACHE_LATER' }).catch(() => {})))
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 })
-  else setTimeout(run, 2000)
+  void wb.active.then(() => whenIdle(() => void wb.messageSW({ type: 'CACHE_LATER' }).catch(() => {}), 5000))
 }

@@ -1,5 +1,5 @@
 import { computed, onScopeDispose, shallowRef, watch, type ComputedRef } from 'vue'
-import { atOnce } from './scheduling'
+import { afterFrame } from './scheduling'
 
 let growing = 0
 const waiters: (() => void)[] = []
@@ -7,24 +7,6 @@ const waiters: (() => void)[] = []
 function settle(): void {
   growing -= 1
   if (growing === 0) for (const resolve of waiters.splice(0)) resolve()
-}
-
-/**
- * Runs `run` in a task after the next frame (in a task at once where there are no frames); the
- * returned function cancels. A task posted at once may run before the frame is drawn, and what it
- * adds is then laid out and painted in that very frame.
- */
-function afterFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  if (atOnce || typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(run, 0)
-    return () => clearTimeout(timer)
-  }
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)))
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
 }
 
 /**

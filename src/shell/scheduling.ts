@@ -11,9 +11,25 @@ export const atOnce = import.meta.env.MODE === 'test'
 export function afterNextFrame(run: () => void): void {
   if (atOnce) return run()
   if (waiting.push(run) > 1) return
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      for (const r of waiting.splice(0)) r()
-    }),
-  )
+  afterFrame(() => {
+    for (const r of waiting.splice(0)) r()
+  })
+}
+
+/**
+ * Runs `run` in a task of its own after the next frame (in a task at once where there are no
+ * frames); the returned function cancels. A task posted at once may run before the frame is
+ * drawn, and what it adds is then laid out and painted in that very frame.
+ */
+export function afterFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  if (atOnce || typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(run, 0)
+    return () => clearTimeout(timer)
+  }
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)))
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
 }

@@ -64,15 +64,24 @@ export async function run(): Promise<void> {
     await control.goto(controlServer.url)
     const controlTimes: number[] = []
     const periods: number[] = []
-    /** One control window opening and closing, taken beside each of the app's taps. */
-    const controlTap = async (): Promise<void> => {
+    /** One control window opening and closing, taken beside each of the app's taps; its time. */
+    const controlTap = async (): Promise<number> => {
       const frames = await tapFrames(control, '[aria-label="open"]', 'section[data-page="window"]', 200)
-      controlTimes.push(drawnAt(frames).ms)
+      const t = drawnAt(frames).ms
+      controlTimes.push(t)
       periods.push(framePeriod(frames))
       await control.locator('[aria-label="close"]').click()
+      return t
     }
     const rows: string[] = []
-    const report = (label: string, runs: Frame[][], mine: number[]): void => {
+    /** `REPEATS` of `once` (a tap and its frames, and whatever undoes it), each beside a control tap. */
+    const measure = async (label: string, once: () => Promise<Frame[]>): Promise<void> => {
+      const runs: Frame[][] = []
+      const mine: number[] = []
+      for (let i = 0; i < REPEATS; i++) {
+        runs.push(await once())
+        mine.push(await controlTap())
+      }
       const drawn = runs.map(drawnAt)
       const later = drawn.slice(1).map((d) => d.ms)
       const s = summary(later)
@@ -84,56 +93,37 @@ export async function run(): Promise<void> {
     for (const [tab, tap, screen] of WINDOWS) {
       await app.locator(nav(tab)).click()
       await app.locator(tap).first().waitFor()
-      const runs: Frame[][] = []
-      const mine: number[] = []
-      for (let i = 0; i < REPEATS; i++) {
-        runs.push(await tapFrames(app, tap, `section.window[data-page="${screen}"]`))
+      await measure(screen, async () => {
+        const frames = await tapFrames(app, tap, `section.window[data-page="${screen}"]`)
         await closeWindows(app, 0)
-        await controlTap()
-        mine.push(controlTimes.at(-1)!)
-      }
-      report(screen, runs, mine)
+        return frames
+      })
     }
     // A hosted page is a new document in a frame, which has a cost of its own: the control opening
     // a window that holds a bare page in a frame is the floor for the hosted pages.
-    {
-      const runs: Frame[][] = []
-      const mine: number[] = []
-      for (let i = 0; i < REPEATS; i++) {
-        runs.push(await tapFrames(control, '[aria-label="open page"]', 'section[data-page="frame"]'))
-        await control.locator('[aria-label="close page"]').click()
-        await controlTap()
-        mine.push(controlTimes.at(-1)!)
-      }
-      report('control: a bare page in a frame (the floor of a hosted page)', runs, mine)
-    }
+    await measure('control: a bare page in a frame (the floor of a hosted page)', async () => {
+      const frames = await tapFrames(control, '[aria-label="open page"]', 'section[data-page="frame"]')
+      await control.locator('[aria-label="close page"]').click()
+      return frames
+    })
     for (const [tab, first, firstScreen, tap, screen] of NESTED) {
       await app.locator(nav(tab)).click()
       await app.locator(first).first().click()
       await app.locator(`section.window[data-page="${firstScreen}"]`).waitFor()
       await app.locator('[data-ad="interstitial"]').waitFor({ state: 'detached' })
-      const runs: Frame[][] = []
-      const mine: number[] = []
-      for (let i = 0; i < REPEATS; i++) {
-        runs.push(await tapFrames(app, tap, `section.window[data-page="${screen}"]`))
+      await measure(`${screen} (over ${firstScreen})`, async () => {
+        const frames = await tapFrames(app, tap, `section.window[data-page="${screen}"]`)
         await closeWindows(app, 1)
-        await controlTap()
-        mine.push(controlTimes.at(-1)!)
-      }
+        return frames
+      })
       await closeWindows(app, 0)
-      report(`${screen} (over ${firstScreen})`, runs, mine)
     }
     for (const [screen, away, tap] of TABS) {
-      const runs: Frame[][] = []
-      const mine: number[] = []
-      for (let i = 0; i < REPEATS; i++) {
+      await measure(`tab ${screen}`, async () => {
         for (const a of away) await app.locator(a).click()
         await app.locator(tap).waitFor()
-        runs.push(await tapFrames(app, tap, `section.root[data-page="${screen}"]`))
-        await controlTap()
-        mine.push(controlTimes.at(-1)!)
-      }
-      report(`tab ${screen}`, runs, mine)
+        return tapFrames(app, tap, `section.root[data-page="${screen}"]`)
+      })
     }
 
     const floor = summary(controlTimes)
