@@ -33,7 +33,7 @@ describe('splitPrecache', () => {
     const later = split.filter((e) => e.later).map((e) => e.url).sort()
     expect(install).toEqual(
       [
-        'index.html', 'assets/index-1.js', 'assets/vue-1.js', 'assets/app-1.js', 'assets/app-1.css', 'assets/main-1.js', 'assets/main-1.css',
+        './', 'assets/index-1.js', 'assets/vue-1.js', 'assets/app-1.js', 'assets/app-1.css', 'assets/main-1.js', 'assets/main-1.css',
         'assets/yingshi-1.js', 'assets/film-1.js', 'assets/film-1.css', 'assets/bizhi-1.js',
         'assets/data/filmPostCards-1.js', 'assets/data/filmNewsCards-1.js', 'assets/data/wallpapers-1.js',
       ].sort(),

@@ -89,8 +89,8 @@ async function countingRelay(target: number, later: Set<string>): Promise<Relay>
 const kib = (b: number): string => `${(b / 1024).toFixed(1)} KiB`
 const median = (v: number[]): number => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!
 
-/** Seeds of the visits' draws. */
-const SEEDS = [1, 2, 3]
+/** Seeds of the visits' draws: the ad frame's first draw gives each of its five pictures once. */
+const SEEDS = [7, 12, 6, 1, 4]
 
 async function waitQuiet(relay: Relay, ms: number, limit = 20_000): Promise<void> {
   const until = performance.now() + limit
