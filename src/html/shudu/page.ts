@@ -35,7 +35,6 @@ export interface SetUpOptions {
 export function setUp(doc: Document, random: RandomSource, options: SetUpOptions = {}): SudokuPage {
   const grid = new Grid(byId(doc, 'container'), random, options.log)
   grid.build()
-  grid.layout()
   const view = doc.defaultView
   const popup: PopupNumbers = new PopupNumbers(byId(doc, 'popupNumbers'), view ? createBackLayer(view, () => popup.close()) : undefined)
   grid.bindPopup(popup)
