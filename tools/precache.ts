@@ -14,7 +14,7 @@ import { importClosure, startFiles, type ManifestChunk } from './budgets'
 /** The screens a visit starts on: the home screen, and the two tabs that links to the app open. */
 export const START_SCREENS: Record<string, readonly string[]> = {
   'pages/main/main.vue': [],
-  'pages/yingshi/yingshi.vue': ['../film-post-cards', 'data/sets/filmNews.json'],
+  'pages/yingshi/yingshi.vue': ['../film-post-cards', '../film-news-cards'],
   'pages/bizhi/bizhi.vue': ['data/sets/wallpapers.json'],
 }
 
