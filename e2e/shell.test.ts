@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, skipSplash } from './support/app'
 import { closeChecked, openPage, type OpenedPage } from './support/browser'
+import { settled } from './support/screens'
 
 let app: OpenedPage | undefined
 afterEach(async () => {
@@ -18,6 +19,8 @@ describe('app shell', () => {
     await page.getByRole('button', { name: '猫狗壁纸' }).click()
     const wall = page.locator('section[data-page="maomi"][data-window="Videoplayebsacksa"]')
     await wall.waitFor()
+    // The wall shows an interstitial once it is up; the back action closes that first.
+    await settled(page, 'maomi', 1)
     await page.goBack()
     await wall.waitFor({ state: 'detached' })
     expect(await page.locator('section.window').count()).toBe(0)

@@ -21,7 +21,7 @@ export interface ServerOptions {
   host?: string
   distDir?: string
   mediaDir?: string
-  /** Enables the /__test__/ routes (broken-off and slow transfers). Never on outside tests. */
+  /** Enables the /__test__/ routes (broken-off and slow transfers, the app's page in pieces). Never on outside tests. */
   testRoutes?: boolean
   /** Keeps failures of single requests out of the console. */
   quiet?: boolean
@@ -43,14 +43,18 @@ export interface RunningServer {
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
 const slowPace: Pace = { pieces: 20, pauseMs: 75 }
+// The page in pieces of about a line each, so that the browser may draw between any two elements.
+const slowPagePace: Pace = { pieces: 100, pauseMs: 10 }
 
-type Route = { root: 'dist' | 'media'; segments: string[]; kind: 'plain' | 'cut' | 'slow' }
+type Route = { root: 'dist' | 'media'; segments: string[]; kind: 'plain' | 'cut' | 'slow' | 'slow-page' }
 
 function routeOf(segments: string[], testRoutes: boolean): Route {
   const [first, second] = segments
   if (testRoutes && first === '__test__' && (second === 'cut' || second === 'slow')) {
     return { root: 'media', segments: segments.slice(2), kind: second }
   }
+  // The app's page as a slow network gives it: the browser draws what it has parsed in between.
+  if (testRoutes && first === '__test__' && second === 'slow-page') return { root: 'dist', segments: ['index.html'], kind: 'slow-page' }
   if (first === 'media') return { root: 'media', segments: segments.slice(1), kind: 'plain' }
   return { root: 'dist', segments, kind: 'plain' }
 }
@@ -150,8 +154,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       }
     }
     // Media (pictures, audio) is compressed already and asked for in ranges; the app's text is not.
-    if (route.root === 'dist' && (await sendCompressed(req, res, file, headers, compressed))) return
-    await sendFile(req, res, file, headers, route.kind === 'slow' ? slowPace : undefined)
+    if (route.root === 'dist' && route.kind === 'plain' && (await sendCompressed(req, res, file, headers, compressed))) return
+    await sendFile(req, res, file, headers, route.kind === 'slow' ? slowPace : route.kind === 'slow-page' ? slowPagePace : undefined)
   }
 
   const handle = (req: IncomingMessage, res: ServerResponse): void => {

@@ -104,6 +104,10 @@ export async function settled(page: Page, screen: string, count: number): Promis
   await page.waitForFunction(({ s, n }) => performance.getEntriesByName(`screen-ready:${s}`).length >= n, { s: screen, n: count })
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   await page.locator('[data-ad="interstitial"]').waitFor({ state: 'detached' })
+  // Closing it takes its history entry back; a back of ours before that lands would be merged with it.
+  await page.waitForFunction(() => !(history.state as { layer?: unknown } | null)?.layer)
+  // A window slides and fades in after it is drawn: what a scan or a screenshot sees is its end.
+  await page.evaluate(() => Promise.all([...document.querySelectorAll('section.window')].flatMap((w) => w.getAnimations().map((a) => a.finished))))
 }
 
 /** Scrolls the screen's own scroll area so the control sits in its middle. */
