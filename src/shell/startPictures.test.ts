@@ -23,10 +23,13 @@ describe('the start screen’s first pictures', () => {
   it.each([
     ['the plaza', 'bizhi'],
     ['the video home', 'yingshi'],
-  ] as const)('%s: its first draw is asked for at once, copy and size as the screen draws it, and the screen gets that very draw', async (_, page) => {
+  ] as const)('%s: the pictures of its first draw are asked for, copy and size as the screen draws them, and the screen gets that very draw', async (_, page) => {
     const first = START_PICTURES[page]
     const asked = recordPictures()
     await askForStartPictures(page, createSeededRandom(5))
+    // One per task, the first at once.
+    expect(asked).toHaveLength(1)
+    await vi.waitFor(() => expect(asked).toHaveLength(first.shown))
     const list = await loadDataSet(first.set)
     const sampler = createSampler(createSeededRandom(11).next, startSamples)
     const drawn = sampler.getList<{ image: string }>(list, first.count)

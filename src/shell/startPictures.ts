@@ -44,16 +44,26 @@ export async function askForStartPictures(page: RootScreen, random: Random): Pro
   const list = await loadDataSet(first.set)
   const records = createSampler(() => random.next()).getList<{ image: string }>(list, first.count)
   startSamples.put(list, first.count, records)
-  for (const { image } of records.slice(0, first.shown)) {
-    const picture = new Image()
-    picture.fetchPriority = 'high'
-    const srcset = pictureSrcset(image)
-    if (srcset !== undefined) {
-      picture.sizes = first.sizes
-      picture.srcset = srcset
-    }
-    loading.add(picture)
-    picture.onload = picture.onerror = () => loading.delete(picture)
-    picture.src = image
+  // One picture per task, in screen order: asking for one (choosing its copy, starting its load)
+  // takes a phone about a millisecond, and the six of the plaza's first screen made a long task.
+  const ask = (rest: { image: string }[]): void => {
+    const [next, ...later] = rest
+    if (!next) return
+    askFor(next.image, first.sizes)
+    if (later.length) setTimeout(() => ask(later))
   }
+  ask(records.slice(0, first.shown))
+}
+
+function askFor(image: string, sizes: string): void {
+  const picture = new Image()
+  picture.fetchPriority = 'high'
+  const srcset = pictureSrcset(image)
+  if (srcset !== undefined) {
+    picture.sizes = sizes
+    picture.srcset = srcset
+  }
+  loading.add(picture)
+  picture.onload = picture.onerror = () => loading.delete(picture)
+  picture.src = image
 }
