@@ -224,13 +224,14 @@ describe('film screens', () => {
       return {
         links,
         focused,
-        frameUrl: frame?.url(),
+        // The body's frame went nowhere: its document is the one the app wrote.
+        frameLeft: frame?.url().includes('__hostile__'),
         frameMarker: await frame?.evaluate(() => (window as unknown as { hostile?: number }).hostile ?? null),
         appUrl: page.url(),
         heard: await page.evaluate(() => (window as unknown as { hostileHeard?: number }).hostileHeard ?? null),
       }
     }
-    const untouched = { links: 0, focused: 'submit', frameUrl: 'about:srcdoc', frameMarker: null, appUrl, heard: null }
+    const untouched = { links: 0, focused: 'submit', frameLeft: false, frameMarker: null, appUrl, heard: null }
     expect(await tryEverything()).toEqual(untouched)
     await clickBelowTheFold(win.locator('.tile').nth(1))
     await body.locator('img').first().waitFor({ state: 'attached' })

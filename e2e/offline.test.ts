@@ -1,5 +1,10 @@
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Frame, Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
+import { startServer } from '../server/index'
 import { openApp, skipSplash } from './support/app'
 import { closeChecked, type OpenedPage } from './support/browser'
 import { closeAll, follow, HOSTED, hostedFrame, openHosted, ROOTS, routeTo, showRoot, tapCentred, WINDOW_ROUTES } from './support/screens'
@@ -228,5 +233,43 @@ describe('offline after one visit', () => {
     await detail.getByRole('button', { name: '下载' }).click()
     await expect.poll(() => detail.getByRole('status').textContent(), { timeout: 30_000 }).toBe('下载失败，请稍后重试')
     expect(await page.locator('section[data-page="xiazaichenggong"]').count()).toBe(0)
+  })
+})
+
+describe('a new version', () => {
+  it('waits until the user takes it, then takes over and reloads the page', { timeout: 120_000 }, async () => {
+    // A build of its own, so that its worker can be changed under the open page.
+    const dist = mkdtempSync(join(tmpdir(), 'app-update-'))
+    cpSync(fileURLToPath(new URL('../dist', import.meta.url)), dist, { recursive: true })
+    const server = await startServer({ port: 0, distDir: dist, quiet: true })
+    try {
+      opened = await openApp(server.url, { serviceWorkers: 'allow' })
+      const { page } = opened
+      await page.evaluate(async () => void (await navigator.serviceWorker.ready))
+      await page.reload()
+      await skipSplash(page)
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+      const first = await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL)
+
+      appendFileSync(join(dist, 'sw.js'), '\n// the next version\n')
+      await page.evaluate(async () => void (await (await navigator.serviceWorker.getRegistration())!.update()))
+      const toast = page.getByRole('status').filter({ hasText: '有新版本可用' })
+      await toast.waitFor()
+      // The page stays on the old version until asked.
+      await page.evaluate(() => ((window as unknown as { before: boolean }).before = true))
+      const waiting = await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting !== null)
+      expect(waiting).toBe(true)
+
+      await toast.getByRole('button', { name: '刷新' }).click()
+      await page.waitForFunction(() => !(window as unknown as { before?: boolean }).before, undefined, { timeout: 20_000 })
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+      const now = await page.evaluate(async () => ({ url: navigator.serviceWorker.controller!.scriptURL, waiting: (await navigator.serviceWorker.getRegistration())!.waiting !== null }))
+      expect(now).toEqual({ url: first, waiting: false })
+    } finally {
+      await closeChecked(opened)
+      opened = undefined
+      await server.close()
+      rmSync(dist, { recursive: true, force: true })
+    }
   })
 })

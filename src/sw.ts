@@ -10,9 +10,10 @@
 import { cleanupOutdatedCaches, precacheAndRoute, PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching'
 import { registerRoute, setCatchHandler } from 'workbox-routing'
 import { CacheFirst } from 'workbox-strategies'
-import { ExpirationPlugin } from 'workbox-expiration'
+import { registerQuotaErrorCallback } from 'workbox-core/registerQuotaErrorCallback'
 import { CacheableResponsePlugin } from 'workbox-cacheable-response'
 import { MEDIA_BASE } from './common/media'
+import { bounded } from './swBound'
 import { MediaStrategy } from './swMedia'
 import { placeholderPicture } from './swPlaceholder'
 
@@ -59,10 +60,12 @@ registerRoute(
     cacheName: 'media',
     plugins: [
       new CacheableResponsePlugin({ statuses: [200] }),
-      new ExpirationPlugin({ maxEntries: 600, maxAgeSeconds: 60 * 60 * 24 * 60, purgeOnQuotaError: true }),
+      bounded('media', { maxEntries: 600, maxAgeSeconds: 60 * 60 * 24 * 60 }, caches),
     ],
   }),
 )
+// A full disk empties the media cache rather than failing every write to it.
+registerQuotaErrorCallback(() => void caches.delete('media'))
 
 setCatchHandler(async ({ request }) => {
   if (request.destination === 'image') {
@@ -74,7 +77,7 @@ setCatchHandler(async ({ request }) => {
 // The app's own pictures (icons, the pages' drawings), kept as they are seen.
 registerRoute(
   ({ url, request }) => url.origin === self.location.origin && request.destination === 'image',
-  new CacheFirst({ cacheName: 'app-pictures', plugins: [new CacheableResponsePlugin({ statuses: [200] }), new ExpirationPlugin({ maxEntries: 100 })] }),
+  new CacheFirst({ cacheName: 'app-pictures', plugins: [new CacheableResponsePlugin({ statuses: [200] }), bounded('app-pictures', { maxEntries: 100 }, caches)] }),
 )
 
 self.addEventListener('message', (event) => {

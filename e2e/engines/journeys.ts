@@ -213,7 +213,7 @@ export const JOURNEYS: Journey[] = [
       const frame = `${detail} iframe[name="main2"]`
       const seen = await page.evaluate((s: string) => {
         const f = document.querySelector<HTMLIFrameElement>(s)!
-        return { sandboxed: f.hasAttribute('sandbox'), scripts: f.sandbox.contains('allow-scripts'), hasText: f.srcdoc.replace(/<[^>]*>/g, '').trim().length > 20 }
+        return { sandboxed: f.hasAttribute('sandbox'), scripts: f.sandbox.contains('allow-scripts'), hasText: (f.contentDocument?.body?.textContent?.trim().length ?? 0) > 20 }
       }, frame)
       expect(seen).toEqual({ sandboxed: true, scripts: false, hasText: true })
       expect(await page.text(`${detail}`)).toContain(title)
@@ -221,7 +221,7 @@ export const JOURNEYS: Journey[] = [
       const drawn = await body.waitFor('the body drawn', () => document.readyState === 'complete' && (document.body?.innerText.trim().length ?? 0) > 20 && document.body.getBoundingClientRect().height > 0, [])
       expect(drawn).toBe(true)
       // A script put into the body is not run by the engine: the frame's sandbox allows none.
-      expectErrors(/Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/)
+      expectErrors(/Blocked script execution in '[^']*' because the document's frame is sandboxed/)
       const ran = await body.evaluate(() => {
         const script = document.createElement('script')
         script.textContent = 'document.documentElement.dataset.ran = "yes"'

@@ -39,7 +39,7 @@ export async function closeBrowser(): Promise<void> {
 afterAll(closeBrowser)
 
 /** Chromium's word when a sandboxed frame without scripts refuses an init script. */
-export const refusedStartUpScripts = /Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/
+export const refusedStartUpScripts = /Blocked script execution in '[^']*' because the document's frame is sandboxed/
 
 const reportBinding = '__reportCspViolation'
 

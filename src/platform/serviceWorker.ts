@@ -1,4 +1,3 @@
-import { Workbox } from 'workbox-window'
 import { whenIdle } from './idle'
 import type { Log } from './log'
 
@@ -8,15 +7,35 @@ import type { Log } from './log'
  */
 export function registerServiceWorker(log: Log, onUpdate: (apply: () => void) => void): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return
-  const wb = new Workbox('/sw.js', { scope: '/' })
-  wb.addEventListener('waiting', () => {
+  watchServiceWorker(navigator.serviceWorker, log, onUpdate, () => window.location.reload())
+}
+
+/** The registration and the update offer, over the page's worker `container`. */
+export function watchServiceWorker(container: ServiceWorkerContainer, log: Log, onUpdate: (apply: () => void) => void, reload: () => void): void {
+  let offered: ServiceWorker | undefined
+  const offer = (worker: ServiceWorker): void => {
+    if (offered === worker) return
+    offered = worker
     onUpdate(() => {
-      wb.addEventListener('controlling', () => window.location.reload())
-      wb.messageSkipWaiting()
+      container.addEventListener('controllerchange', reload, { once: true })
+      worker.postMessage({ type: 'SKIP_WAITING' })
     })
-  })
-  // Workbox registers once the page has loaded; what the install left for later is asked for
-  // only when the worker is active and the page idle, so that it never competes with a screen.
-  wb.register().catch((e: unknown) => log.warn('service worker not registered', String(e)))
-  void wb.active.then(() => whenIdle(() => void wb.messageSW({ type: 'CACHE_LATER' }).catch(() => {}), 5000))
+  }
+  container.register('/sw.js', { scope: '/' }).then(
+    (registration) => {
+      // A version left waiting by an earlier visit, or one installed while this page is open. The
+      // first version never waits: with no older one active it takes over at once.
+      if (registration.waiting) offer(registration.waiting)
+      registration.addEventListener('updatefound', () => {
+        const next = registration.installing
+        next?.addEventListener('statechange', () => {
+          if (next.state === 'installed' && registration.active) offer(next)
+        })
+      })
+    },
+    (e: unknown) => log.warn('service worker not registered', String(e)),
+  )
+  // What the install left for later is asked for only when the worker is active and the page
+  // idle, so that it never competes with a screen.
+  void container.ready.then((registration) => whenIdle(() => registration.active?.postMessage({ type: 'CACHE_LATER' }), 5000))
 }

@@ -105,13 +105,24 @@ export async function tapFrames(page: Page, selector: string, screen: string, se
         // their document; ads left out. Content skipped for layout (`content-visibility`) is clipped
         // to its container, so nothing in a container off the screen is on it; asking that content
         // for its boxes would lay it out, once per element, which no frame of the page itself does.
-        const visible = (top: Element, view: Window): number => {
+        // A frame's element is on the screen where it lies within its frame's viewport and, moved
+        // by the frame's place (`at`), within the page's.
+        const visible = (top: Element, view: Window, at = { x: 0, y: 0 }): number => {
           let n = 0
           const walk = (parent: Element): void => {
             for (const e of parent.children) {
               if (e.hasAttribute('data-ad')) continue
               const r = e.getBoundingClientRect()
-              const on = (r.width > 0 || r.height > 0) && r.bottom > 0 && r.right > 0 && r.top < view.innerHeight && r.left < view.innerWidth
+              const on =
+                (r.width > 0 || r.height > 0) &&
+                r.bottom > 0 &&
+                r.right > 0 &&
+                r.top < view.innerHeight &&
+                r.left < view.innerWidth &&
+                at.y + r.bottom > 0 &&
+                at.x + r.right > 0 &&
+                at.y + r.top < window.innerHeight &&
+                at.x + r.left < window.innerWidth
               if (on) n++
               else if (view.getComputedStyle(e).contentVisibility !== 'visible') continue
               walk(e)
@@ -128,7 +139,7 @@ export async function tapFrames(page: Page, selector: string, screen: string, se
             if (frame.name === 'mainwe') continue
             try {
               const doc = frame.contentDocument
-              if (doc?.body && doc.defaultView) n += visible(doc.body, doc.defaultView)
+              if (doc?.body && doc.defaultView) n += visible(doc.body, doc.defaultView, frame.getBoundingClientRect())
             } catch {
               // another origin's document is not counted
             }

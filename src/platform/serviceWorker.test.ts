@@ -1,0 +1,88 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createMemoryLog } from './log'
+import { watchServiceWorker } from './serviceWorker'
+
+class FakeWorker extends EventTarget {
+  posted: unknown[] = []
+  constructor(public state: ServiceWorkerState) {
+    super()
+  }
+  postMessage(message: unknown): void {
+    this.posted.push(message)
+  }
+  become(state: ServiceWorkerState): void {
+    this.state = state
+    this.dispatchEvent(new Event('statechange'))
+  }
+}
+
+class FakeRegistration extends EventTarget {
+  installing: FakeWorker | null = null
+  waiting: FakeWorker | null = null
+  active: FakeWorker | null = null
+  /** A new version arrives: it installs, and then either waits or (with none active) takes over. */
+  found(worker: FakeWorker): void {
+    this.installing = worker
+    this.dispatchEvent(new Event('updatefound'))
+    worker.become('installed')
+  }
+}
+
+function setUp(registration: FakeRegistration | Error) {
+  const container = Object.assign(new EventTarget(), {
+    register: () => (registration instanceof Error ? Promise.reject(registration) : Promise.resolve(registration)),
+    ready: new Promise(() => {}),
+  })
+  const offers: (() => void)[] = []
+  const reload = vi.fn()
+  const log = createMemoryLog()
+  watchServiceWorker(container as unknown as ServiceWorkerContainer, log, (apply) => offers.push(apply), reload)
+  return { container, offers, reload, log, settle: () => new Promise((r) => setTimeout(r, 0)) }
+}
+
+describe('service worker updates', () => {
+  it('offers a version installed while the page is open; taking it swaps the worker, then reloads once it controls', async () => {
+    const registration = new FakeRegistration()
+    registration.active = new FakeWorker('activated')
+    const { container, offers, reload, settle } = setUp(registration)
+    await settle()
+    const next = new FakeWorker('installing')
+    registration.found(next)
+    expect(offers).toHaveLength(1)
+    offers[0]!()
+    expect(next.posted).toEqual([{ type: 'SKIP_WAITING' }])
+    expect(reload).not.toHaveBeenCalled()
+    container.dispatchEvent(new Event('controllerchange'))
+    container.dispatchEvent(new Event('controllerchange'))
+    expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the first version, which takes over at once', null, false],
+    ['a version left waiting by an earlier visit', new FakeWorker('installed'), true],
+  ])('%s', async (_, waiting, offered) => {
+    const registration = new FakeRegistration()
+    registration.waiting = waiting
+    const { offers, settle } = setUp(registration)
+    await settle()
+    if (!waiting) registration.found(new FakeWorker('installing'))
+    expect(offers.length).toBe(offered ? 1 : 0)
+  })
+
+  it('logs a registration that fails, and offers nothing', async () => {
+    const { offers, log, settle } = setUp(new Error('refused'))
+    await settle()
+    expect(offers).toEqual([])
+    expect(log.lines).toEqual([{ level: 'warn', text: 'service worker not registered Error: refused' }])
+  })
+})
+
+describe('the background fill', () => {
+  it('asks the active worker for what the install left for later, once the page is idle', async () => {
+    const active = new FakeWorker('activated')
+    const container = new EventTarget() as unknown as ServiceWorkerContainer
+    Object.assign(container, { register: () => new Promise(() => {}), ready: Promise.resolve({ active }) })
+    watchServiceWorker(container, createMemoryLog(), () => {}, () => {})
+    await vi.waitFor(() => expect(active.posted).toEqual([{ type: 'CACHE_LATER' }]))
+  })
+})
