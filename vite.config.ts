@@ -5,12 +5,12 @@ import { defineConfig, type Plugin } from 'vite'
 import type { OutputBundle } from 'rollup'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
-import { postCards } from './src/data/cards'
+import { newsCards, postCards } from './src/data/cards'
 import { devServer } from './tools/devServer'
 import { drawings } from './tools/drawings'
 import { precacheTransform } from './tools/precache'
 import { isPageModule, selfContainedPages } from './tools/pageBuild'
-import type { FilmPost } from './src/data/types'
+import type { FilmNews, FilmPost } from './src/data/types'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const publicDir = fileURLToPath(new URL('./public', import.meta.url))
@@ -92,18 +92,25 @@ function compileHints(): Plugin {
   }
 }
 
-/** The film posts as list cards (picture and title), for screens that only list them. */
-const FILM_POST_CARDS = '\0film-post-cards'
+/**
+ * Data sets as list cards, for screens that only list them: the film posts (picture and title)
+ * and the news articles (without their bodies). Each is a chunk of its own, named `file`.
+ */
+const CARD_SETS: Record<string, { source: string; cards: (records: never[]) => unknown[]; file: string }> = {
+  '\0film-post-cards': { source: 'filmPosts.json', cards: (posts: FilmPost[]) => postCards(posts), file: 'filmPostCards' },
+  '\0film-news-cards': { source: 'filmNews.json', cards: (news: FilmNews[]) => newsCards(news), file: 'filmNewsCards' },
+}
 
-function filmPostCards(): Plugin {
-  const source = join(srcDir, 'data', 'sets', 'filmPosts.json')
+function cardSets(): Plugin {
   return {
-    name: 'film-post-cards',
-    resolveId: (id) => (id === 'virtual:film-post-cards' ? FILM_POST_CARDS : undefined),
+    name: 'card-sets',
+    resolveId: (id) => (id.startsWith('virtual:') && `\0${id.slice('virtual:'.length)}` in CARD_SETS ? `\0${id.slice('virtual:'.length)}` : undefined),
     load(id) {
-      if (id !== FILM_POST_CARDS) return undefined
+      const set = CARD_SETS[id]
+      if (!set) return undefined
+      const source = join(srcDir, 'data', 'sets', set.source)
       this.addWatchFile(source)
-      return `export default ${JSON.stringify(postCards(JSON.parse(readFileSync(source, 'utf8')) as FilmPost[]))}`
+      return `export default ${JSON.stringify(set.cards(JSON.parse(readFileSync(source, 'utf8')) as never[]))}`
     },
   }
 }
@@ -132,7 +139,7 @@ export default defineConfig({
     startScripts(),
     selfContainedPages(srcDir),
     compileHints(),
-    filmPostCards(),
+    cardSets(),
     operatorAddressCheck(),
     VitePWA({
       strategies: 'injectManifest',
@@ -207,8 +214,8 @@ export default defineConfig({
           : undefined,
         // Data sets get a folder of their own, so budgets and caches can tell them from screens.
         chunkFileNames: (chunk) =>
-          chunk.facadeModuleId === FILM_POST_CARDS
-            ? 'assets/data/filmPostCards-[hash].js'
+          chunk.facadeModuleId && chunk.facadeModuleId in CARD_SETS
+            ? `assets/data/${CARD_SETS[chunk.facadeModuleId]!.file}-[hash].js`
             : chunk.facadeModuleId && /[\\/]src[\\/](data[\\/]sets|dataaa)[\\/]/.test(chunk.facadeModuleId)
               ? 'assets/data/[name]-[hash].js'
               : 'assets/[name]-[hash].js',

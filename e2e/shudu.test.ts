@@ -171,6 +171,18 @@ describe('sudoku board', () => {
     expect(sizes).toEqual({ width: cellWidth, square: true, fontSize, bodyWidth: Math.min(width, 450), select: 'none' })
   })
 
+  it('keeps square cells and half-width digits when the page is resized after it was drawn', async () => {
+    const p = await open()
+    await p.page.setViewportSize({ width: 240, height: 800 })
+    const sizes = await p.page.locator('#container .cell').evaluateAll((cells) =>
+      [...new Set(cells.map((el) => {
+        const box = el.getBoundingClientRect()
+        return `${Math.round(box.width)} ${Math.abs(box.width - box.height) < 0.5} ${getComputedStyle(el).fontSize}`
+      }))],
+    )
+    expect(sizes).toEqual(['24 true 12px'])
+  })
+
   it('keeps empty cells blank and givens shaded under forced colours', async () => {
     const p = await open()
     // The page says it is light only, so a browser's automatic dark rendering leaves it alone.

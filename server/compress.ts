@@ -37,7 +37,9 @@ const gzipAsync = promisify(gzip)
 
 async function encode(data: Buffer, encoding: Encoding): Promise<Buffer> {
   if (encoding === 'gzip') return gzipAsync(data, { level: 9 })
-  return brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } })
+  // Each file is compressed once per content tag, so the slowest setting, which gives the smallest
+  // answers, is worth its time.
+  return brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } })
 }
 
 /** Compressed copies by content tag, so each file is compressed once per coding; bounded by bytes. */

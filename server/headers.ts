@@ -16,10 +16,12 @@ export function foreignMediaOrigin(mediaBase: string | undefined, ownOrigin: str
   return url.origin === ownOrigin ? undefined : url.origin
 }
 
-// 'unsafe-inline' for styles only: the film body frame is an srcdoc iframe that inherits this
-// policy and must apply the style attributes of the article markup. Scripts stay 'self' only.
+// 'unsafe-inline' for styles only: the film body frame's document inherits this policy and must
+// apply the style attributes of the article markup. Scripts stay 'self' only.
 // WebKit matches 'self' against a sandboxed frame's opaque origin, which blocks everything the ad
 // frame page loads; naming the server's own origin beside 'self' lets that page load in WebKit too.
+// Fonts, frames, workers and the manifest fall back to `default-src`: the policy goes with every
+// document and the worker's script, so it says nothing twice.
 export function contentSecurityPolicy(mediaOrigin?: string, ownOrigin?: string): string {
   const media = mediaOrigin ? ` ${mediaOrigin}` : ''
   const self = ownOrigin ? `'self' ${ownOrigin}` : "'self'"
@@ -29,12 +31,7 @@ export function contentSecurityPolicy(mediaOrigin?: string, ownOrigin?: string):
     `style-src ${self} 'unsafe-inline'`,
     `img-src ${self} data: blob:${media}`,
     `media-src ${self} blob:${media}`,
-    `font-src ${self}`,
     `connect-src ${self}${media}`,
-    `frame-src ${self}`,
-    `child-src ${self}`,
-    `worker-src ${self}`,
-    `manifest-src ${self}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self' mailto:",

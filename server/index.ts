@@ -3,13 +3,13 @@
  * (`tsx server/index.ts`) it serves until interrupted; `startServer` is what tests and benchmarks use.
  */
 import { readFileSync } from 'node:fs'
-import type { FileHandle } from 'node:fs/promises'
+import { readdir, type FileHandle } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { createSecureServer } from 'node:http2'
 import type { AddressInfo, Socket } from 'node:net'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { CompressedCache, sendCompressed } from './compress'
+import { CompressedCache, isCompressible, sendCompressed } from './compress'
 import { EtagCache } from './etag'
 import { allowedMethods, cacheControl, contentSecurityPolicy, foreignMediaOrigin, needsPolicy, setCommonHeaders, setDocumentHeaders, setMediaHeaders, setPreflightHeaders } from './headers'
 import { canonicalPath, contentType, openInside, parseRequestPath } from './paths'
@@ -182,11 +182,34 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     })
   })
 
+  // Each text file of the app is compressed once, in the background from the start, so that no
+  // visitor waits for the slow setting that gives the smallest answers.
+  let closed = false
+  async function warm(segments: string[] = []): Promise<void> {
+    for (const entry of await readdir(join(roots.dist, ...segments), { withFileTypes: true })) {
+      if (closed) return
+      const next = [...segments, entry.name]
+      if (entry.isDirectory()) await warm(next)
+      if (!entry.isFile() || !isCompressible(contentType(entry.name))) continue
+      const opened = await openInside(roots.dist, next)
+      if (!opened) continue
+      try {
+        const file = await readOpened(opened.handle, opened.path, etags)
+        if (file && file !== 'directory' && file.bytes) await compressed.get(file, file.bytes, 'br')
+      } finally {
+        await opened.handle.close()
+      }
+    }
+  }
+  // A missing or changing build is answered at request time as before.
+  warm().catch(() => undefined)
+
   return {
     url: urlOf(address, !!tls),
     port: address.port,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        closed = true
         server.close((error) => (error ? reject(error) : resolve()))
         for (const socket of sockets) socket.destroy()
       }),

@@ -26,6 +26,12 @@ declare module 'virtual:film-post-cards' {
   export default cards
 }
 
+declare module 'virtual:film-news-cards' {
+  import type { FilmNewsCard } from '@/data/types'
+  const cards: FilmNewsCard[]
+  export default cards
+}
+
 declare module '*.svg?drawing' {
   import type { Drawing } from '@/shell/drawing'
   const drawing: Drawing

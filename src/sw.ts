@@ -7,7 +7,7 @@
  * bound. A picture never seen shows a drawn placeholder offline.
  * A new version waits until the user accepts it, so code never changes under an open window.
  */
-import { cleanupOutdatedCaches, precacheAndRoute, PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching'
+import { addPlugins, cleanupOutdatedCaches, precacheAndRoute, PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching'
 import { registerRoute, setCatchHandler } from 'workbox-routing'
 import { CacheFirst } from 'workbox-strategies'
 import { registerQuotaErrorCallback } from 'workbox-core/registerQuotaErrorCallback'
@@ -27,6 +27,10 @@ precacheAndRoute(
   anyParameters,
 )
 cleanupOutdatedCaches()
+// Files without a hash in their name (the app's page) are asked for again at install: revalidated
+// against the browser's own copy rather than fetched whole, the answer is as fresh, and for the
+// page just loaded a short "not modified".
+addPlugins([{ requestWillFetch: async ({ request }) => (request.cache === 'reload' ? new Request(request, { cache: 'no-cache' }) : request) }])
 
 const LATER_CACHE = 'app-later'
 const later = new PrecacheController({ cacheName: LATER_CACHE })

@@ -13,6 +13,7 @@ const manifest: Record<string, ManifestChunk> = {
   'pages/bizhi/bizhi.vue': { file: 'assets/bizhi-1.js' },
   'pages/maomi/maomi.vue': { file: 'assets/maomi-1.js', css: ['assets/maomi-1.css'] },
   '../film-post-cards': { file: 'assets/data/filmPostCards-1.js' },
+  '../film-news-cards': { file: 'assets/data/filmNewsCards-1.js' },
   'data/sets/filmNews.json': { file: 'assets/data/filmNews-1.js' },
   'data/sets/wallpapers.json': { file: 'assets/data/wallpapers-1.js' },
   'data/sets/filmPosts.json': { file: 'assets/data/filmPosts-1.js' },
@@ -32,12 +33,12 @@ describe('splitPrecache', () => {
     const later = split.filter((e) => e.later).map((e) => e.url).sort()
     expect(install).toEqual(
       [
-        'index.html', 'assets/index-1.js', 'assets/vue-1.js', 'assets/app-1.js', 'assets/app-1.css', 'assets/main-1.js', 'assets/main-1.css',
+        './', 'assets/index-1.js', 'assets/vue-1.js', 'assets/app-1.js', 'assets/app-1.css', 'assets/main-1.js', 'assets/main-1.css',
         'assets/yingshi-1.js', 'assets/film-1.js', 'assets/film-1.css', 'assets/bizhi-1.js',
-        'assets/data/filmPostCards-1.js', 'assets/data/filmNews-1.js', 'assets/data/wallpapers-1.js',
+        'assets/data/filmPostCards-1.js', 'assets/data/filmNewsCards-1.js', 'assets/data/wallpapers-1.js',
       ].sort(),
     )
-    expect(later).toEqual(['assets/data/filmPosts-1.js', 'assets/maomi-1.css', 'assets/maomi-1.js', 'html/partnerads_frm/index.html', 'html/shudu/index.html', 'manifest.webmanifest'])
+    expect(later).toEqual(['assets/data/filmNews-1.js', 'assets/data/filmPosts-1.js', 'assets/maomi-1.css', 'assets/maomi-1.js', 'html/partnerads_frm/index.html', 'html/shudu/index.html', 'manifest.webmanifest'])
     // Each file once, even when the build's list names it twice.
     expect(split.filter((e) => e.url === 'assets/app-1.js')).toHaveLength(1)
   })

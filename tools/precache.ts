@@ -14,7 +14,7 @@ import { importClosure, startFiles, type ManifestChunk } from './budgets'
 /** The screens a visit starts on: the home screen, and the two tabs that links to the app open. */
 export const START_SCREENS: Record<string, readonly string[]> = {
   'pages/main/main.vue': [],
-  'pages/yingshi/yingshi.vue': ['../film-post-cards', 'data/sets/filmNews.json'],
+  'pages/yingshi/yingshi.vue': ['../film-post-cards', '../film-news-cards'],
   'pages/bizhi/bizhi.vue': ['data/sets/wallpapers.json'],
 }
 
@@ -36,13 +36,18 @@ export function startNeeds(manifest: Record<string, ManifestChunk>): Set<string>
   return new Set(['index.html', ...files.scripts, ...files.styles])
 }
 
-/** Leaves pictures out and marks what is not needed at the start as `later`. */
+/**
+ * Leaves pictures out and marks what is not needed at the start as `later`. The app's page is
+ * kept under the address the browser opens it at, so that the install revalidates the copy the
+ * browser already holds instead of fetching the page whole again.
+ */
 export function splitPrecache(entries: readonly PrecacheEntry[], manifest: Record<string, ManifestChunk>): PrecacheEntry[] {
   const start = startNeeds(manifest)
   const seen = new Set<string>()
   return entries
     .filter((e) => !PICTURE.test(e.url) && !seen.has(e.url) && seen.add(e.url))
     .map((e) => (start.has(e.url) ? { ...e } : { ...e, later: true }))
+    .map((e) => (e.url === 'index.html' ? { ...e, url: './' } : e))
 }
 
 /** The split for a build in `distDir`, for vite-plugin-pwa's manifest transforms. */

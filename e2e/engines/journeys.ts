@@ -43,6 +43,7 @@ export const FALLBACKS = `() => {
   const probe = typeof File !== 'undefined' ? new File(['x'], 'x.png', { type: 'image/png' }) : null
   if (!(navigator.canShare && probe && navigator.canShare({ files: [probe] }))) taken.push('album by download (no file sharing)')
   if (typeof requestIdleCallback !== 'function') taken.push('idle work on a timeout (no requestIdleCallback)')
+  if (!('moveBefore' in Element.prototype)) taken.push('hosted pages load when opened, none kept ready (no moveBefore)')
   return taken
 }`
 
@@ -270,6 +271,42 @@ export const JOURNEYS: Journey[] = [
       expect(await board.evaluate(() => [...document.querySelectorAll('#container .cell')].map((c) => Number(c.textContent)))).toEqual(solution)
       await board.tap({ selector: '#check' })
       await dismissAlert(board, '成功')
+    },
+  },
+  {
+    name: 'sudoku played again: a fresh board, timed from when it shows; kept ready out of sight where frames can move',
+    async run({ page, note }) {
+      await openApp(page)
+      const cells = () => [...document.querySelectorAll('#container .cell')].map((c) => c.textContent).join(',')
+      const first = await openHosted(page, '数独')
+      await first.waitFor('81 cells', () => document.querySelectorAll('#container .cell').length === 81, [])
+      const firstBoard = await first.evaluate(cells)
+      await back(page)
+
+      const movable = await page.evaluate(() => 'moveBefore' in Element.prototype)
+      if (movable) {
+        const ready = page.inFrame('.ready-page iframe')
+        await ready.waitFor('a copy kept ready', () => document.querySelectorAll('#container .cell').length === 81, [], 15_000)
+        await page.evaluate(() => new Promise((r) => setTimeout(r, 1200)))
+        // Out of sight and out of reach, with its clock still: nothing counts it as the page shown.
+        expect(await ready.text('#timer')).toBe('0:00')
+        expect(await page.evaluate(() => document.querySelector('.ready-page')?.closest('[inert][aria-hidden="true"]') !== null)).toBe(true)
+        expect(await page.count('iframe[title="咕噜玩盒小游戏"]')).toBe(0)
+      } else {
+        expect(await page.count('iframe')).toBe(await page.count('iframe[name="mainwe"]'))
+        note('hosted pages load when opened, none kept ready (no moveBefore)')
+      }
+
+      const tappedAt = await page.evaluate(() => performance.timeOrigin + performance.now())
+      const again = await openHosted(page, '数独')
+      await again.waitFor('81 cells', () => document.querySelectorAll('#container .cell').length === 81, [])
+      expect(await again.evaluate(cells)).not.toBe(firstBoard)
+      expect(await page.count('iframe[title="咕噜玩盒小游戏"]')).toBe(1)
+      const madeAt = await again.evaluate(() => performance.timeOrigin)
+      expect(madeAt < tappedAt).toBe(movable)
+      if (movable) expect(await page.count('.ready-page iframe')).toBe(0)
+      // Its clock runs now that it is seen.
+      await again.waitFor('the clock to run', () => document.getElementById('timer')?.textContent !== '0:00', [], 5_000)
     },
   },
   {

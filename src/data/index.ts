@@ -3,7 +3,7 @@
  * (the shell loads what a screen's catalogue entry names before the screen is created); the media
  * base is applied once, when a set is loaded.
  */
-import type { ArticleCard, ContentList, EmojiItem, FilmNews, FilmPost, FilmPostCard, GameInfo, GameProfile, GameVideo, VideoClip, WallCategory, WallCategoryItem, WallpaperItem } from './types'
+import type { ArticleCard, ContentList, EmojiItem, FilmNews, FilmNewsCard, FilmPost, FilmPostCard, GameInfo, GameProfile, GameVideo, VideoClip, WallCategory, WallCategoryItem, WallpaperItem } from './types'
 import { resolveMedia } from './media'
 
 export interface DataSets {
@@ -11,6 +11,8 @@ export interface DataSets {
   /** The film posts as cards, picture and title only, in the same order. */
   filmPostCards: ContentList<FilmPostCard>
   filmNews: ContentList<FilmNews>
+  /** The news articles without their bodies, in the same order. */
+  filmNewsCards: ContentList<FilmNewsCard>
   emoji: ContentList<EmojiItem>
   wallpapers: ContentList<WallpaperItem>
   wallCategories: Readonly<Record<WallCategory, ContentList<WallCategoryItem>>>
@@ -34,6 +36,7 @@ const loaders: { [K in DataSetName]: () => Promise<{ default: unknown }> } = {
   filmPosts: () => import('./sets/filmPosts.json'),
   filmPostCards: () => import('virtual:film-post-cards'),
   filmNews: () => import('./sets/filmNews.json'),
+  filmNewsCards: () => import('virtual:film-news-cards'),
   emoji: () => import('./sets/emoji.json'),
   wallpapers: () => import('./sets/wallpapers.json'),
   wallCategories: () => import('./sets/wallCategories.json'),

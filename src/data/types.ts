@@ -26,6 +26,9 @@ export interface FilmNews {
   html: string
 }
 
+/** A news article as its list entry shows it: everything but the body. */
+export type FilmNewsCard = Omit<FilmNews, 'html'>
+
 /** The information page of one mobile game. */
 export interface GameInfo {
   title: string

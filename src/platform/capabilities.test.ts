@@ -11,22 +11,25 @@ const everything = {
   indexedDB: {},
   requestIdleCallback() {},
   ClipboardItem: class {},
+  Element: class {
+    moveBefore() {}
+  },
 }
 
 describe('capability flags', () => {
   it.each([
-    ['a browser with everything', everything, { opfsWritable: true, indexedDb: true, webLocks: true, idleCallback: true, fileSharing: true, pictureClipboard: true }],
+    ['a browser with everything', everything, { opfsWritable: true, indexedDb: true, webLocks: true, idleCallback: true, fileSharing: true, pictureClipboard: true, moveBefore: true }],
     [
-      'WebKitGTK under automation: no OPFS, no idle callbacks, no share sheet',
-      { navigator: { storage: {}, locks: {}, clipboard: { write() {} } }, indexedDB: {}, ClipboardItem: class {} },
-      { opfsWritable: false, indexedDb: true, webLocks: true, idleCallback: false, fileSharing: false, pictureClipboard: true },
+      'WebKitGTK under automation: no OPFS, no idle callbacks, no share sheet, no moving frames',
+      { navigator: { storage: {}, locks: {}, clipboard: { write() {} } }, indexedDB: {}, ClipboardItem: class {}, Element: class {} },
+      { opfsWritable: false, indexedDb: true, webLocks: true, idleCallback: false, fileSharing: false, pictureClipboard: true, moveBefore: false },
     ],
     [
       'OPFS without writable streams (Safari before 26)',
       { ...everything, FileSystemFileHandle: class {} },
-      { opfsWritable: false, indexedDb: true, webLocks: true, idleCallback: true, fileSharing: true, pictureClipboard: true },
+      { opfsWritable: false, indexedDb: true, webLocks: true, idleCallback: true, fileSharing: true, pictureClipboard: true, moveBefore: true },
     ],
-    ['no navigator at all', {}, { opfsWritable: false, indexedDb: false, webLocks: false, idleCallback: false, fileSharing: false, pictureClipboard: false }],
+    ['no navigator at all', {}, { opfsWritable: false, indexedDb: false, webLocks: false, idleCallback: false, fileSharing: false, pictureClipboard: false, moveBefore: false }],
   ])('%s', (_, g, flags) => {
     expect(browserCapabilities(g as unknown as typeof globalThis)).toEqual(flags)
   })

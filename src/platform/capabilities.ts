@@ -16,6 +16,8 @@ export interface Capabilities {
   fileSharing: boolean
   /** Pictures on the clipboard; else sending falls back to saving the picture. */
   pictureClipboard: boolean
+  /** `moveBefore`, which moves a frame without reloading it; else no hosted page is kept ready, each loads when opened. */
+  moveBefore: boolean
 }
 
 export function browserCapabilities(g: typeof globalThis = globalThis): Capabilities {
@@ -28,6 +30,7 @@ export function browserCapabilities(g: typeof globalThis = globalThis): Capabili
     idleCallback: typeof g.requestIdleCallback === 'function',
     fileSharing: typeof nav?.share === 'function' && typeof nav.canShare === 'function',
     pictureClipboard: typeof nav?.clipboard?.write === 'function' && typeof (g as { ClipboardItem?: unknown }).ClipboardItem !== 'undefined',
+    moveBefore: 'moveBefore' in ((g as { Element?: { prototype: object } }).Element?.prototype ?? {}),
   }
 }
 

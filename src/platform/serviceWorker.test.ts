@@ -28,7 +28,7 @@ class FakeRegistration extends EventTarget {
   }
 }
 
-function setUp(registration: FakeRegistration | Error) {
+function setUp(registration: FakeRegistration | Error | undefined) {
   const container = Object.assign(new EventTarget(), {
     register: () => (registration instanceof Error ? Promise.reject(registration) : Promise.resolve(registration)),
     ready: new Promise(() => {}),
@@ -67,6 +67,12 @@ describe('service worker updates', () => {
     await settle()
     if (!waiting) registration.found(new FakeWorker('installing'))
     expect(offers.length).toBe(offered ? 1 : 0)
+  })
+
+  it('takes no registration at all (workers kept off) quietly', async () => {
+    const { offers, log, settle } = setUp(undefined)
+    await settle()
+    expect([offers, log.lines]).toEqual([[], []])
   })
 
   it('logs a registration that fails, and offers nothing', async () => {

@@ -22,7 +22,9 @@ export function watchServiceWorker(container: ServiceWorkerContainer, log: Log, 
     })
   }
   container.register('/sw.js', { scope: '/' }).then(
-    (registration) => {
+    (registration: ServiceWorkerRegistration | undefined) => {
+      // A browser that keeps workers off (an automated one, say) may answer with no registration.
+      if (!registration) return
       // A version left waiting by an earlier visit, or one installed while this page is open. The
       // first version never waits: with no older one active it takes over at once.
       if (registration.waiting) offer(registration.waiting)

@@ -5,7 +5,7 @@
  */
 import type { Component } from 'vue'
 import { loadDataSet, type DataSetName, type DataSets } from '@/data'
-import type { FilmNews, FilmPost, FilmPostCard, WallpaperItem } from '@/data/types'
+import type { FilmNews, FilmNewsCard, FilmPost, FilmPostCard, WallpaperItem } from '@/data/types'
 
 interface EntrySpec {
   /** Title for the document while the screen is on top. */
@@ -24,8 +24,8 @@ interface EntrySpec {
 /** The record each page is opened with, so that an opening is checked against what the screen reads. */
 export interface PageParamTypes {
   gengduo: { title: string }
-  jujixiangqing: FilmPost | FilmPostCard | FilmNews
-  jujixiangqing2: FilmNews
+  jujixiangqing: FilmPost | FilmPostCard | FilmNews | FilmNewsCard
+  jujixiangqing2: FilmNews | FilmNewsCard
   maomi: { type: string }
   biaoqingxiangqing: { image: string }
   bizhixiangqiang2: WallpaperItem
@@ -39,13 +39,13 @@ const table = {
   tab2: { title: '咕噜乐园', adFrame: 'tab222' },
   tab3: { title: '音乐', adFrame: 'tab333' },
   wode: { title: '我的', adFrame: 'wode' },
-  yingshi: { title: '咕噜影频', data: ['filmPostCards', 'filmNews'], adFrame: 'main' },
-  feilei: { title: '热映待映', data: ['filmNews'], adFrame: 'fenlei' },
+  yingshi: { title: '咕噜影频', data: ['filmPostCards', 'filmNewsCards'], adFrame: 'main' },
+  feilei: { title: '热映待映', data: ['filmNewsCards'], adFrame: 'fenlei' },
   fenlei: { title: '影视分类', data: ['filmPosts'], adFrame: 'yingshifenlei' },
   bizhi: { title: '咕噜壁纸', data: ['wallpapers'], adFrame: 'bizhi' },
   gengduo: { title: '更多', data: ['filmPosts'], window: 'asddccbasdaas', adFrame: 'gengduo' },
-  jujixiangqing: { title: '详情', data: ['filmPosts'], window: 'jujixiangqing', adFrame: 'jujixiangqing' },
-  jujixiangqing2: { title: '资讯详情', window: 'Videoplayback', adFrame: 'jujixiangqing2', folder: 'jujixiangqing2', file: 'jujixiangqing' },
+  jujixiangqing: { title: '详情', data: ['filmPosts', 'filmNews'], window: 'jujixiangqing', adFrame: 'jujixiangqing' },
+  jujixiangqing2: { title: '资讯详情', data: ['filmNews'], window: 'Videoplayback', adFrame: 'jujixiangqing2', folder: 'jujixiangqing2', file: 'jujixiangqing' },
   maomi: { title: '壁纸', data: ['wallCategories'], window: 'Videoplayebsacksa', adFrame: 'iuryitywewejuyityui' },
   biaoqiangliat: { title: '表情', data: ['emoji'], window: 'asddccccbbas', adFrame: 'baioqingjiij' },
   biaoqingxiangqing: { title: '表情详情', data: ['emoji'], window: 'asddasss' },

@@ -65,6 +65,9 @@ export function createAdLoadGate(held: boolean): AdLoadGate {
 
 export const APP: InjectionKey<AppServices> = Symbol('app')
 
+/** The shell's holder of a hosted page kept ready, out of sight, for its next opening (`readyPages.ts`). */
+export const READY_PAGES: InjectionKey<Readonly<Ref<HTMLElement | null>>> = Symbol('ready pages')
+
 /** Whether ads may load their frames and pictures now; always, for a component outside the app. */
 export function useAdsMayLoad(): ComputedRef<boolean> {
   const app = inject(APP, undefined)

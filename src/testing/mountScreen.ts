@@ -28,7 +28,17 @@ export interface MountedScreen {
 
 export async function mountScreen(
   component: Component,
-  opts: { page: PageName; params?: PageParams; data?: Partial<DataSets>; platform?: MemoryPlatform; windowId?: number; windowName?: string; holdAds?: boolean },
+  opts: {
+    page: PageName
+    params?: PageParams
+    data?: Partial<DataSets>
+    platform?: MemoryPlatform
+    windowId?: number
+    windowName?: string
+    holdAds?: boolean
+    /** What else the shell provides above the window. */
+    provide?: Record<symbol, unknown>
+  },
 ): Promise<MountedScreen> {
   const platform = opts.platform ?? createMemoryPlatform()
   const ads = createRecordingAdProvider()
@@ -48,7 +58,7 @@ export async function mountScreen(
   }
   const wrapper = mount(component, {
     attachTo: document.body,
-    global: { provide: { [PLATFORM as symbol]: platform, [APP as symbol]: services, [SCREEN as symbol]: ctx } },
+    global: { provide: { ...opts.provide, [PLATFORM as symbol]: platform, [APP as symbol]: services, [SCREEN as symbol]: ctx } },
   })
   await flushPromises()
   return {

@@ -12,8 +12,8 @@ import { chromiumArgs, findChromium } from '../chromium'
 export interface BenchBrowser {
   server: RunningServer
   browser: Browser
-  /** A fresh phone-sized page at `path`; with `app`, past the open-screen ad. */
-  open(path: string, opts?: { app?: boolean }): Promise<Page>
+  /** A fresh phone-sized page at `path`; with `app`, past the open-screen ad; `init` runs before the page's own scripts. */
+  open(path: string, opts?: { app?: boolean; init?: string }): Promise<Page>
   close(): Promise<void>
 }
 
@@ -34,6 +34,7 @@ export async function benchBrowser(): Promise<BenchBrowser | undefined> {
     browser,
     async open(path, opts = {}) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, serviceWorkers: 'block' })
+      if (opts.init) await context.addInitScript(opts.init)
       const page = await context.newPage()
       await page.goto(new URL(path, server.url).href)
       if (opts.app) {

@@ -90,15 +90,22 @@ export async function run(): Promise<void> {
       rows.push(`  ${label}: first ${ms(drawn[0]!.ms)}; then median ${ms(s.median)} (p95 ${ms(s.p95)}), frame ${frames} after the tap; control beside it ${ms(c.median)}; over the floor ${ms(s.median - c.median)}`)
     }
 
-    for (const [tab, tap, screen] of WINDOWS) {
-      await app.locator(nav(tab)).click()
-      await app.locator(tap).first().waitFor()
-      await measure(screen, async () => {
-        const frames = await tapFrames(app, tap, `section.window[data-page="${screen}"]`)
-        await closeWindows(app, 0)
+    /** A window opened from a root screen's tab, then closed; `label` names the row. */
+    const measureWindow = async (on: Page, label: string, [tab, tap, screen]: (typeof WINDOWS)[number]): Promise<void> => {
+      await on.locator(nav(tab)).click()
+      await on.locator(tap).first().waitFor()
+      await measure(label, async () => {
+        const frames = await tapFrames(on, tap, `section.window[data-page="${screen}"]`)
+        await closeWindows(on, 0)
         return frames
       })
     }
+    for (const w of WINDOWS) await measureWindow(app, w[2] === 'htmlff' ? 'htmlff (the copy kept ready since the last closing)' : w[2], w)
+    // Where a frame cannot be moved without reloading it, the host loads its page at each opening,
+    // as a bare page in a frame does below.
+    const unmovable = await env.open('/', { app: true, init: 'delete Element.prototype.moveBefore' })
+    await measureWindow(unmovable, 'htmlff without moveBefore (loaded at each opening)', WINDOWS.find((w) => w[2] === 'htmlff')!)
+    await unmovable.context().close()
     // A hosted page is a new document in a frame, which has a cost of its own: the control opening
     // a window that holds a bare page in a frame is the floor for the hosted pages.
     await measure('control: a bare page in a frame (the floor of a hosted page)', async () => {

@@ -87,14 +87,30 @@ async function countingRelay(target: number, later: Set<string>): Promise<Relay>
 }
 
 const kib = (b: number): string => `${(b / 1024).toFixed(1)} KiB`
+const median = (v: number[]): number => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!
+
+/** Seeds of the visits' draws: the ad frame's first draw gives each of its five pictures once. */
+const SEEDS = [7, 12, 6, 1, 4]
 
 async function waitQuiet(relay: Relay, ms: number, limit = 20_000): Promise<void> {
   const until = performance.now() + limit
   while (relay.quietFor() < ms && performance.now() < until) await new Promise((r) => setTimeout(r, 100))
 }
 
-async function visit(browser: Browser, relay: Relay, path: string, worker: boolean): Promise<{ first: number; firstRequests: number; later: number; laterRequests: number }> {
+/** The page's random draws from a seed (the house ads' pictures among them), the same in every visit given it. */
+function seedDraws(seed: number): void {
+  let a = seed >>> 0
+  Math.random = () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = Math.imul(a ^ (a >>> 15), a | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+async function visit(browser: Browser, relay: Relay, path: string, worker: boolean, seed: number): Promise<{ first: number; firstRequests: number; later: number; laterRequests: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, serviceWorkers: worker ? 'allow' : 'block' })
+  await context.addInitScript(seedDraws, seed)
   const page = await context.newPage()
   const b0 = [relay.bytes(), relay.bytes(true)]
   const r0 = [relay.requests(), relay.requests(true)]
@@ -114,12 +130,24 @@ export async function run(): Promise<void> {
   const relay = await countingRelay(env.server.port, laterPaths())
   try {
     console.log('first visit at 390 × 844 (DPR 2), over the wire until two seconds of quiet, headers included; plain HTTP/1.1')
+    console.log(`each page in ${SEEDS.length} draws of the house ads' pictures; a draw is the same with the worker blocked and allowed, so the ratio compares like with like`)
     for (const [label, path, goal] of PAGES) {
-      const plain = await visit(env.browser, relay, path, false)
-      const sw = await visit(env.browser, relay, path, true)
+      const plain: number[] = []
+      const ratios: number[] = []
+      let requests = 0
+      let background = { bytes: 0, requests: 0 }
+      for (const seed of SEEDS) {
+        const blocked = await visit(env.browser, relay, path, false, seed)
+        const allowed = await visit(env.browser, relay, path, true, seed)
+        plain.push(blocked.first)
+        ratios.push(allowed.first / blocked.first)
+        requests = blocked.firstRequests
+        background = { bytes: allowed.later, requests: allowed.laterRequests }
+      }
+      const range = (v: number[], f: (x: number) => string): string => `${f(Math.min(...v))}–${f(Math.max(...v))}`
       console.log(
-        `  ${label} (${path}): worker blocked ${kib(plain.first)} in ${plain.firstRequests} requests (goal ≤ ${goal} KiB); ` +
-          `worker allowed ${kib(sw.first)} in ${sw.firstRequests} requests, ${(sw.first / plain.first).toFixed(2)}× (goal ≤ 1.5×), then ${kib(sw.later)} in ${sw.laterRequests} more in the background`,
+        `  ${label} (${path}): worker blocked median ${kib(median(plain))} (${range(plain, kib)}) in ${requests} requests (goal ≤ ${goal} KiB); ` +
+          `worker allowed median ${median(ratios).toFixed(2)}× (${range(ratios, (r) => r.toFixed(2))}; goal ≤ 1.5×), then ${kib(background.bytes)} in ${background.requests} more in the background`,
       )
     }
   } finally {

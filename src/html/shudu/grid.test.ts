@@ -216,20 +216,6 @@ describe('the buttons', () => {
   })
 })
 
-describe('layout', () => {
-  it.each([
-    ['31 px cells get half-width digits', 31, '15.5px'],
-    ['24 px cells get half-width digits', 24, '12px'],
-    ['32 px cells keep the base size', 32, ''],
-  ])('%s', (_label, width, fontSize) => {
-    const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, width, 20))
-    loadPage(1)
-    expect(spy).toHaveBeenCalled()
-    const sizes = new Set(cells().map((c) => `${c.style.height} ${c.style.lineHeight} ${c.style.fontSize}`))
-    expect([...sizes]).toEqual([`${width}px ${width}px ${fontSize}`])
-  })
-})
-
 describe('keyboard', () => {
   beforeEach(() => {
     loadPage(1)

@@ -34,18 +34,6 @@ export class Grid {
     this.container.append(...rows)
   }
 
-  /** Square cells, measured once after a build; narrow cells get a font of half their width. */
-  layout(): void {
-    const cells = this.cells()
-    if (cells.length === 0) return
-    const width = cells[0].getBoundingClientRect().width
-    for (const cell of cells) {
-      cell.style.height = `${width}px`
-      cell.style.lineHeight = `${width}px`
-      if (width < 32) cell.style.fontSize = `${width / 2}px`
-    }
-  }
-
   bindPopup(popupNumbers: PopupNumbers): void {
     this.popupNumbers = popupNumbers
     popupNumbers.onApplied = (cell) => this.highlight(cell)
@@ -75,7 +63,6 @@ export class Grid {
   rebuild(): void {
     this.container.replaceChildren()
     this.build()
-    this.layout()
   }
 
   /** True for a complete valid board (which is then left as it is); else turns the invalid open cells pink. */

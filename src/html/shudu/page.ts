@@ -4,6 +4,7 @@ import { showAlert } from '../shared/alert'
 import { createBackLayer } from '../shared/backLayer'
 import type { RandomSource } from '../../common/random'
 import { openScoreBook, scoreSaveNotice } from '../shared/scores'
+import { whenSeen } from '../shared/seen'
 import type { Log } from './engine/generator'
 import { Grid } from './grid'
 import { PopupNumbers } from './popup-numbers'
@@ -34,7 +35,6 @@ export interface SetUpOptions {
 export function setUp(doc: Document, random: RandomSource, options: SetUpOptions = {}): SudokuPage {
   const grid = new Grid(byId(doc, 'container'), random, options.log)
   grid.build()
-  grid.layout()
   const view = doc.defaultView
   const popup: PopupNumbers = new PopupNumbers(byId(doc, 'popupNumbers'), view ? createBackLayer(view, () => popup.close()) : undefined)
   grid.bindPopup(popup)
@@ -50,9 +50,14 @@ export function setUp(doc: Document, random: RandomSource, options: SetUpOptions
     const b = scores.best('bestSeconds')
     best.textContent = b === undefined ? '' : `最佳 ${clockText(b)}`
   }
-  stopwatch.restart()
   showClock()
-  const ticker = view?.setInterval(showClock, 1000)
+  let ticker: number | undefined
+  // A page made ahead of its opening waits out of sight: its time starts when the board is seen.
+  whenSeen(doc, () => {
+    stopwatch.restart()
+    showClock()
+    ticker = view?.setInterval(showClock, 1000)
+  })
   doc.addEventListener('visibilitychange', () => {
     if (doc.visibilityState === 'hidden') stopwatch.pause()
     else stopwatch.resume()

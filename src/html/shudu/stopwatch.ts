@@ -4,7 +4,8 @@ export class Stopwatch {
   private banked = 0
   /** When the current run began; null while stopped or paused. */
   private since: number | null = null
-  private stopped = false
+  // Stands at zero until the first `restart`: the page starts it once the player sees the board.
+  private stopped = true
 
   constructor(private readonly now: () => number = () => performance.now()) {}
 

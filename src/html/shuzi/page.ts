@@ -2,6 +2,7 @@ import { mediaUrl } from '../../common/media'
 import type { RandomSource } from '../../common/random'
 import type { TextStore } from '../../platform/scores'
 import { openScoreBook, scoreSaveNotice } from '../shared/scores'
+import { whenSeen } from '../shared/seen'
 import { Drill } from './drill'
 import { variants, type Variant } from './variants'
 
@@ -66,7 +67,8 @@ export function mountDrill(doc: Document, variant: Variant, deps: DrillDeps): Dr
   if (settings.background) doc.body.style.backgroundImage = `url("${mediaUrl(settings.background)}")`
   answer.inputMode = settings.inputMode
 
-  deps.playOnce(mediaUrl(settings.track))
+  // The drill's tune greets the player, so it waits until the page is seen.
+  whenSeen(doc, () => deps.playOnce(mediaUrl(settings.track)))
   const drill = new Drill([settings.sign], deps.random)
   const scores = openScoreBook('shuzi', deps.scores)
   const notice = scoreSaveNotice(doc)

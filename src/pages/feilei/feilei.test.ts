@@ -12,7 +12,7 @@ import Main from './feilei.vue'
 const SEED = 3
 const news = [...range(14).map((n) => filmNews(n)), filmNews(15, { time: undefined })]
 const mountFeilei = (storage?: Record<string, string>) =>
-  mountScreen(Main, { page: 'feilei', data: { filmNews: news }, platform: createMemoryPlatform({ seed: SEED, storage }) })
+  mountScreen(Main, { page: 'feilei', data: { filmNewsCards: news }, platform: createMemoryPlatform({ seed: SEED, storage }) })
 type Mounted = Awaited<ReturnType<typeof mountFeilei>>
 
 const shownTitles = (s: Mounted) => s.wrapper.findAll('[data-testid="news-entry"] .title').map((t) => t.text())
@@ -95,7 +95,7 @@ describe('hot and upcoming films', () => {
   })
 
   it('shows an empty time line for a record without time, and drops its ad frame on "fenlei" only', async () => {
-    const s = await mountScreen(Main, { page: 'feilei', data: { filmNews: [filmNews(1, { time: undefined })] } })
+    const s = await mountScreen(Main, { page: 'feilei', data: { filmNewsCards: [filmNews(1, { time: undefined })] } })
     await s.ready()
     expect(s.wrapper.get('[data-testid="news-time"]').text()).toBe('')
     await s.emit('main', { type: 'onError' })

@@ -10,7 +10,8 @@ const withPictures = (n: number) => filmPost(n, `<p>正文${n}</p><p><img src="s
 // Three posts, so that all three are the suggestions, the opened one among them.
 const posts = [withPictures(1), withPictures(2), withPictures(3)]
 
-const mountWode = (params: PageParams | undefined) => mountScreen(Wode, { page: 'jujixiangqing', windowName: 'jujixiangqing', windowId: 5, params, data: { filmPosts: posts } })
+const news = [filmNews(1, { html: '<p>资讯正文1</p>' }), filmNews(2, { html: '<p>资讯正文2</p>' })]
+const mountWode = (params: PageParams | undefined) => mountScreen(Wode, { page: 'jujixiangqing', windowName: 'jujixiangqing', windowId: 5, params, data: { filmPosts: posts, filmNews: news } })
 const body = (s: Awaited<ReturnType<typeof mountWode>>) => s.wrapper.get('iframe[name="main2"]').attributes('srcdoc') ?? ''
 const headings = (s: Awaited<ReturnType<typeof mountWode>>) => [s.wrapper.get('.heading h1').text(), s.wrapper.get('.intro').text()]
 
@@ -30,10 +31,12 @@ describe('film detail', () => {
     ['a card of a listed post gets that post’s body', { image: 'poster-2.jpg', title: '影片2', content: '' }, '正文2'],
     ['a card matching no post by picture and title gets none', { image: 'poster-2.jpg', title: '影片9' }, undefined],
     ['a record without a picture is not matched', { title: '影片2' }, undefined],
+    ['a news card gets the body of the article with its cover and title', { src: 'cover-2.jpg', title: '资讯2' }, '资讯正文2'],
+    ['a news card matching no article gets none', { src: 'cover-2.jpg', title: '资讯1' }, undefined],
   ])('%s', async (_, card, text) => {
     const s = await mountWode(card)
     if (text) expect(body(s)).toContain(`${P}>${text}</p>`)
-    else expect(body(s)).not.toContain('正文')
+    else expect(body(s)).not.toMatch(/正文|资讯正文/)
   })
 
   it('keeps a trailing blank after the line above the body', async () => {

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { FilmNews } from '@/data/types'
+import { newsCards } from '@/data/cards'
+import type { FilmNews, FilmNewsCard } from '@/data/types'
 import { filmNews } from '@/testing/films'
 import { mountScreen } from '@/testing/mountScreen'
 import NewsDetail from './jujixiangqing.vue'
 
-const mountNews = (params: FilmNews) => mountScreen(NewsDetail, { page: 'jujixiangqing2', windowName: 'Videoplayback', windowId: 3, params })
+const mountNews = (params: FilmNews | FilmNewsCard, news: FilmNews[] = []) => mountScreen(NewsDetail, { page: 'jujixiangqing2', windowName: 'Videoplayback', windowId: 3, params, data: { filmNews: news } })
 const srcdoc = (s: Awaited<ReturnType<typeof mountNews>>) => s.wrapper.get('iframe[name="main2"]').attributes('srcdoc') ?? ''
 
 describe('news article page', () => {
@@ -37,6 +38,13 @@ describe('news article page', () => {
     expect(srcdoc(s)).toContain(rule)
     await button('双语').trigger('click')
     expect(srcdoc(s)).not.toContain('display:none')
+  })
+
+  it('reads the body of an article opened from a list of cards from the full set', async () => {
+    const news = [filmNews(7), filmNews(8, { html: '<div class="langs_en">Eight</div><div class="langs_cn">八</div>' })]
+    const s = await mountNews(newsCards(news)[1]!, news)
+    expect(srcdoc(s)).toContain('<body><div class="langs_en">Eight</div><div class="langs_cn">八</div></body>')
+    expect(s.wrapper.find('[role="radiogroup"]').exists()).toBe(true)
   })
 
   it('offers no language switch for an article without language blocks', async () => {

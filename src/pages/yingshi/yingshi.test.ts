@@ -12,7 +12,7 @@ import Zuci from './yingshi.vue'
 // The home lists cards: the posts without their bodies, which only the detail reads.
 const posts = range(12).map((n) => filmPostCard(n))
 const news = [...range(11).map((n) => filmNews(n)), filmNews(12, { time: undefined })]
-const data = { filmPostCards: posts, filmNews: news }
+const data = { filmPostCards: posts, filmNewsCards: news }
 
 const SEED = 7
 const mountZuci = () => mountScreen(Zuci, { page: 'yingshi', data, platform: createMemoryPlatform({ seed: SEED }) })
@@ -103,7 +103,7 @@ describe('video home', () => {
   })
 
   it('opens nothing from the featured panel when the post list is empty', async () => {
-    const s = await mountScreen(Zuci, { page: 'yingshi', data: { filmPostCards: [], filmNews: [] } })
+    const s = await mountScreen(Zuci, { page: 'yingshi', data: { filmPostCards: [], filmNewsCards: [] } })
     await s.ready()
     await s.wrapper.get('.featured').trigger('click')
     expect(s.services.stack.windows).toEqual([])
