@@ -201,9 +201,10 @@ export default defineConfig({
         // own copies (tools/pageBuild.ts) and stay in its one chunk.
         manualChunks: (id) =>
           isPageModule(id) ? undefined
-          // What the page's entry needs to ask for the start screen: the catalogue of screens and
-          // the data sets' loaders, without Vue, so that the entry runs as soon as it arrives.
-          : /[\\/]src[\\/](shell[\\/](catalogue|tabs)|data[\\/](index|media)|platform[\\/](page|messages)|common[\\/](media|random))\.ts$/.test(id) || id.includes('vite/preload-helper') ? 'catalogue'
+          // What the page's entry needs to ask for the start screen: the catalogue of screens, the
+          // data sets' loaders and what draws and asks for the start screen's first pictures,
+          // without Vue, so that the entry runs as soon as it arrives.
+          : /[\\/]src[\\/](shell[\\/](catalogue|tabs|startPictures)|data[\\/](index|media|sampler|copies|thumbnails)|platform[\\/](page|messages|random)|common[\\/](media|random))\.ts$/.test(id) || id.includes('vite/preload-helper') ? 'catalogue'
           : /[\\/]src[\\/]common[\\/]pressed\.ts$/.test(id) ? 'pressed'
           : /[\\/]node_modules[\\/](@vue|vue)[\\/]|plugin-vue:export-helper/.test(id) ? 'vue'
           : /[\\/]src[\\/]shell[\\/](ads[\\/]AdFrame\.vue|HocNavBarSgm\.vue|ShellDrawing\.vue|drawing\.ts|firstLaunch\.ts|scheduling\.ts)|[\\/]src[\\/]platform[\\/](storageKeys|result)\.ts/.test(id) ? 'kit'

@@ -4,6 +4,7 @@ import { whenIdle } from '@/platform/idle'
 import type { RootScreen } from '@/shell/catalogue'
 import { APP } from '@/shell/screen'
 import { createAdProvider, createAppServices } from '@/shell/services'
+import { startSamples } from '@/shell/startPictures'
 import ShellApp from '@/shell/ShellApp.vue'
 import './shell/base.css'
 
@@ -14,8 +15,9 @@ import './shell/base.css'
 export function startApp(start: RootScreen): void {
   const platform = createBrowserPlatform()
   const { provider, house } = createAdProvider()
-  // The start screen's own pictures come first; its ad frames follow once it has drawn itself.
-  const services = createAppServices(platform, provider, { holdAds: true })
+  // The start screen's own pictures come first; its ad frames follow once it has drawn itself. Its
+  // first list may have been drawn already, by the entry, which asked for its pictures.
+  const services = createAppServices(platform, provider, { holdAds: true, ahead: startSamples })
 
   const update = reactive<{ apply: (() => void) | null }>({ apply: null })
 

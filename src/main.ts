@@ -4,7 +4,9 @@
  * of one after the other.
  */
 import { reloadPage } from '@/platform/page'
+import { createBrowserRandom } from '@/platform/random'
 import { loadScreen } from '@/shell/catalogue'
+import { askForStartPictures } from '@/shell/startPictures'
 import { startScreen } from '@/shell/tabs'
 
 const start = startScreen(window.location.search)
@@ -31,6 +33,8 @@ function afterFirstPaint(run: () => void): void {
 }
 
 afterFirstPaint(() => {
+  // Its first pictures need only its data set: asked for first, they arrive while the code loads.
+  askForStartPictures(start, createBrowserRandom()).catch(() => {})
   // The screen host asks for the same loads again and shares these; a failure is its to show.
   loadScreen(start).catch(() => {})
   // The app's code is evaluated in one task and drawn in the next: one long task would keep the

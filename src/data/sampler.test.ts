@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { createSampler, nextBatch } from './sampler'
+import { createSampler, nextBatch, samplesAhead } from './sampler'
 import { createSeededRandom } from '@/platform/random'
 
 const sampler = (seed = 1) => {
@@ -64,5 +64,22 @@ describe('换一批 (nextBatch)', () => {
     expect(next).toHaveLength(21)
     expect(new Set(next.slice(0, 9))).toEqual(new Set(list.slice(21)))
     expect(new Set(next).size).toBe(21)
+  })
+})
+
+describe('samples drawn ahead', () => {
+  const list = Array.from({ length: 30 }, (_, i) => ({ image: `p${i}` }))
+
+  it('hands a sample drawn ahead, once, to the first call for the same list and count', () => {
+    const ahead = samplesAhead()
+    const early = sampler(3).getList(list, 21)
+    ahead.put(list, 21, early)
+    const s = createSampler(createSeededRandom(9).next, ahead)
+    expect(s.getList(list.slice(), 21)).not.toBe(early) // another list of the same records
+    expect(s.getList(list, 10)).toHaveLength(10) // another count
+    expect(s.getList(list, 21)).toBe(early)
+    const again = s.getList(list, 21)
+    expect(again).not.toBe(early)
+    expect(again).toHaveLength(21)
   })
 })

@@ -11,8 +11,38 @@ export interface Sampler {
   getData<T>(list: ContentList<T>, n: number): T[]
 }
 
-export function createSampler(random: () => number): Sampler {
+/**
+ * Samples drawn before the screen that shows them exists: the page's entry draws the start screen's
+ * first list as soon as its data set is there, so that its pictures are asked for before the
+ * screen's code has arrived. A sampler given them hands each, once, to the first call for the same
+ * list and count: the same uniform draw, only made earlier.
+ */
+export interface SamplesAhead {
+  put<T>(list: ContentList<T>, n: number, records: T[]): void
+  take<T>(list: ContentList<T>, n: number): T[] | undefined
+}
+
+export function samplesAhead(): SamplesAhead {
+  const drawn = new Map<unknown, { n: number; records: unknown[] }[]>()
+  return {
+    put(list, n, records) {
+      drawn.set(list, [...(drawn.get(list) ?? []), { n, records }])
+    },
+    take<T>(list: ContentList<T>, n: number) {
+      const waiting = drawn.get(list)
+      const i = waiting?.findIndex((d) => d.n === n) ?? -1
+      if (!waiting || i < 0) return undefined
+      const [taken] = waiting.splice(i, 1)
+      if (!waiting.length) drawn.delete(list)
+      return taken?.records as T[] | undefined
+    },
+  }
+}
+
+export function createSampler(random: () => number, ahead?: SamplesAhead): Sampler {
   function getList<T>(list: ContentList<T>, n: number): T[] {
+    const early = ahead?.take(list, n)
+    if (early) return early
     const pool = Array.isArray(list) ? list.slice() : []
     const take = Math.max(0, Math.min(Number.isFinite(n) ? Math.floor(n) : 0, pool.length))
     // Partial forward Fisher–Yates: only the first `take` places are drawn.

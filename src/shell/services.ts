@@ -1,4 +1,4 @@
-import { createSampler } from '@/data/sampler'
+import { createSampler, type SamplesAhead } from '@/data/sampler'
 import type { Platform } from '@/platform'
 import { createAD, createHouseAdProvider, type AdProvider, type HouseAdProvider } from './ads/ad'
 import { createAdLoadGate, type AppServices } from './screen'
@@ -13,12 +13,15 @@ export function createAdProvider(name: string | undefined = import.meta.env.VITE
   return { provider: house, house }
 }
 
-/** `holdAds`: ad frames and pictures wait for the first screen's ready step (the app's start does this). */
-export function createAppServices(platform: Platform, provider: AdProvider, { holdAds = false } = {}): AppServices {
+/**
+ * `holdAds`: ad frames and pictures wait for the first screen's ready step (the app's start does
+ * this); `ahead`: samples drawn before the app, which the sampler hands on.
+ */
+export function createAppServices(platform: Platform, provider: AdProvider, { holdAds = false, ahead }: { holdAds?: boolean; ahead?: SamplesAhead } = {}): AppServices {
   return {
     platform,
     ad: createAD(provider),
-    getdata: createSampler(() => platform.random.next()),
+    getdata: createSampler(() => platform.random.next(), ahead),
     stack: new WindowStack(platform.history),
     adLoads: createAdLoadGate(holdAds),
   }
