@@ -108,6 +108,18 @@ describe('film screens', () => {
     await page.goBack()
     await win.waitFor({ state: 'detached' })
     expect(await home.locator('.film-post-list.row .title').allTextContents()).toEqual(rowTitles)
+
+    // The next detail is given the body's frame that the first one handed back: it shows its own
+    // article, the frame is the only one of its name, and one back closes the window.
+    const next = home.locator('.film-post-list.row').first().locator('.tile').nth(3)
+    const nextTitle = await next.locator('.title').textContent()
+    await clickBelowTheFold(next)
+    await expect.poll(() => win.locator('.heading h1').textContent()).toBe(nextTitle)
+    const textOf = (html: string) => page.evaluate((h) => new DOMParser().parseFromString(h, 'text/html').body.textContent?.trim(), html)
+    await expect.poll(async () => (await body.locator('body').textContent())?.trim()).toBe(await textOf(postNamed(nextTitle)!.html))
+    expect(page.frames().filter((f) => f.name() === 'main2')).toHaveLength(1)
+    await page.goBack()
+    await win.waitFor({ state: 'detached' })
   })
 
   it('opens a ranked news article from the video home in the film detail', async () => {

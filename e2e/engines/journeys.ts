@@ -204,7 +204,7 @@ export const JOURNEYS: Journey[] = [
     },
   },
   {
-    name: 'film home → post detail: the body frame shows its text and runs no script',
+    name: 'film home → post detail: the body frame shows its text and runs no script; a suggestion, then one back closes it',
     async run({ page, expectErrors }) {
       await openApp(page)
       await showRoot(page, rootOf('yingshi'))
@@ -230,6 +230,13 @@ export const JOURNEYS: Journey[] = [
         return document.documentElement.dataset.ran ?? 'no'
       })
       expect(ran).toBe('no')
+      // A suggestion is written over the body in the same frame: that is no history entry, so one
+      // back closes the window.
+      const chosen = await page.waitFor('a suggestion', (s: string) => document.querySelector(`${s} .tile .title`)?.textContent ?? '', [detail])
+      await page.tap({ selector: `${detail} .tile` })
+      await page.waitFor('the suggestion shown', (s: string, t: string) => document.querySelector(`${s} h1`)?.textContent === t, [detail, chosen])
+      await back(page)
+      expect(await page.count(detail)).toBe(0)
     },
   },
   {

@@ -9,6 +9,9 @@ import { startServer } from '../../server/index'
 import { benchBrowser, buildControl, drawnAt, framePeriod, summary, tapFrames, type Frame } from './browser'
 
 const REPEATS = 10
+/** `npm run bench -- frames NAME` measures only the rows whose label contains NAME. */
+const only = process.argv[3] ?? ''
+const wanted = (label: string): boolean => label.includes(only)
 
 const nav = (label: string): string => `nav[aria-label="主导航"] button[aria-label="${label}"]`
 const sub = (n: number): string => `.sub-tabs button:nth-child(${n})`
@@ -76,6 +79,7 @@ export async function run(): Promise<void> {
     const rows: string[] = []
     /** `REPEATS` of `once` (a tap and its frames, and whatever undoes it), each beside a control tap. */
     const measure = async (label: string, once: () => Promise<Frame[]>): Promise<void> => {
+      if (!wanted(label)) return
       const runs: Frame[][] = []
       const mine: number[] = []
       for (let i = 0; i < REPEATS; i++) {
@@ -92,6 +96,7 @@ export async function run(): Promise<void> {
 
     /** A window opened from a root screen's tab, then closed; `label` names the row. */
     const measureWindow = async (on: Page, label: string, [tab, tap, screen]: (typeof WINDOWS)[number]): Promise<void> => {
+      if (!wanted(label)) return
       await on.locator(nav(tab)).click()
       await on.locator(tap).first().waitFor()
       await measure(label, async () => {
@@ -104,6 +109,8 @@ export async function run(): Promise<void> {
     // Where a frame cannot be moved without reloading it, the host loads its page at each opening,
     // as a bare page in a frame does below.
     const unmovable = await env.open('/', { app: true, init: 'delete Element.prototype.moveBefore' })
+    // A film detail in such a browser makes its body's frame at each opening.
+    await measureWindow(unmovable, 'jujixiangqing without moveBefore (its body frame made at each opening)', WINDOWS.find((w) => w[2] === 'jujixiangqing')!)
     await measureWindow(unmovable, 'htmlff without moveBefore (loaded at each opening)', WINDOWS.find((w) => w[2] === 'htmlff')!)
     await unmovable.context().close()
     // A hosted page is a new document in a frame, which has a cost of its own: the control opening
@@ -114,6 +121,7 @@ export async function run(): Promise<void> {
       return frames
     })
     for (const [tab, first, firstScreen, tap, screen] of NESTED) {
+      if (!wanted(`${screen} (over ${firstScreen})`)) continue
       await app.locator(nav(tab)).click()
       await app.locator(first).first().click()
       await app.locator(`section.window[data-page="${firstScreen}"]`).waitFor()
