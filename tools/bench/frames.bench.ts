@@ -17,14 +17,15 @@ const nav = (label: string): string => `nav[aria-label="主导航"] button[aria-
 const sub = (n: number): string => `.sub-tabs button:nth-child(${n})`
 const home = 'section[data-page="main"]'
 
-/** Windows: the tab to show first, the tap that opens it, and the screen it opens. */
-const WINDOWS: [tab: string, tap: string, screen: string][] = [
+/** Windows: the tab to show first (and its sub-tab), the tap that opens it, and the screen it opens. */
+const WINDOWS: [tab: string, tap: string, screen: string, sub?: number][] = [
   ['首页', `${home} [aria-label="猫狗壁纸"]`, 'maomi'],
   ['首页', `${home} [aria-label="表情包"]`, 'biaoqiangliat'],
   ['首页', `${home} [aria-label="表情收藏"]`, 'biaoqingshoucang'],
   ['壁纸', 'section[data-page="bizhi"] button.tile', 'bizhixiangqiang2'],
   ['影视', 'section[data-page="yingshi"] [aria-label="最新上映 更多"]', 'gengduo'],
-  ['影视', 'section[data-page="yingshi"] .film-post-list button.tile', 'jujixiangqing'],
+  ['影视', 'section[data-page="yingshi"] .film-post-list button.tile', 'jujixiangqing', 1],
+  ['影视', 'section[data-page="feilei"] [data-testid="news-entry"] button.text', 'jujixiangqing2', 2],
   ['乐园', 'section[data-page="tab2"] [aria-label="数独"]', 'htmlff'],
 ]
 
@@ -95,9 +96,10 @@ export async function run(): Promise<void> {
     }
 
     /** A window opened from a root screen's tab, then closed; `label` names the row. */
-    const measureWindow = async (on: Page, label: string, [tab, tap, screen]: (typeof WINDOWS)[number]): Promise<void> => {
+    const measureWindow = async (on: Page, label: string, [tab, tap, screen, subTab]: (typeof WINDOWS)[number]): Promise<void> => {
       if (!wanted(label)) return
       await on.locator(nav(tab)).click()
+      if (subTab) await on.locator(sub(subTab)).click()
       await on.locator(tap).first().waitFor()
       await measure(label, async () => {
         const frames = await tapFrames(on, tap, `section.window[data-page="${screen}"]`)
