@@ -60,7 +60,7 @@ describe('browser album', () => {
 
   it('without file sharing, the browser downloads the picture under its name', async () => {
     const t = await albumWith()
-    expect(await t.album.save('downloads/pic')).toEqual({ success: true, via: 'download' })
+    expect(await t.album.save('downloads/pic')).toMatchObject({ success: true, via: 'download', file: expect.any(File) })
     expect(t.clicks).toEqual([{ download: 'pic.png', href: expect.stringMatching(/^blob:/) }])
   })
 
@@ -68,7 +68,7 @@ describe('browser album', () => {
     const t = await albumWith()
     const share = vi.fn()
     vi.stubGlobal('navigator', { share, canShare: (d: ShareData) => !d.files })
-    expect(await t.album.save('downloads/pic')).toEqual({ success: true, via: 'download' })
+    expect(await t.album.save('downloads/pic')).toMatchObject({ success: true, via: 'download', file: expect.any(File) })
     expect([share.mock.calls.length, t.clicks.length]).toEqual([0, 1])
   })
 

@@ -13,6 +13,8 @@ export interface AlbumResult {
   /** The user closed the share sheet. */
   cancelled?: boolean
   error?: string
+  /** The picture handed over, for a screen that shows it. */
+  file?: File
 }
 
 export interface Album {
@@ -44,7 +46,7 @@ export function createBrowserAlbum(files: FileArea): Album {
     a.remove()
     // The browser reads the address after this task; revoking at once could cancel the download.
     setTimeout(() => URL.revokeObjectURL(url), 60_000)
-    return { success: true, via: 'download' }
+    return { success: true, via: 'download', file }
   }
 
   return {
@@ -57,7 +59,7 @@ export function createBrowserAlbum(files: FileArea): Album {
         if (canShareFile(file)) {
           try {
             await navigator.share({ files: [file] })
-            return { success: true, via: 'share' }
+            return { success: true, via: 'share', file }
           } catch (e) {
             if (errorName(e) === 'AbortError') return { success: false, cancelled: true }
             // The tap's activation has often run out by the time a download ends; a download needs none.
@@ -88,8 +90,9 @@ export function createMemoryAlbum(files: FileArea): MemoryAlbum {
       if (!read.ok || !read.value) return { success: false, error: read.ok ? `no file at ${path}` : read.error }
       if (album.answer === 'cancel') return { success: false, cancelled: true }
       if (album.answer === 'fail') return { success: false, error: 'the album refused the picture' }
-      album.saved.push(await handOverFile(path, read.value))
-      return { success: true, via: 'download' }
+      const file = await handOverFile(path, read.value)
+      album.saved.push(file)
+      return { success: true, via: 'download', file }
     },
   }
   return album

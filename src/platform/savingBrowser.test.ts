@@ -27,7 +27,7 @@ describe('saving a picture where the browser has no OPFS writable streams', () =
     const saving = createBrowserSaving(createMemoryLocks())
     const last = await saving.download.start({ url: 'https://img.example/emoji/cat.png', fileName: 'cat.png', progress: true, useCache: true, resume: true }, () => undefined).done
     expect(last.state).toBe(DOWNLOAD_STATE.complete)
-    expect(await saving.album.save(last.path)).toEqual({ success: true, via: 'download' })
+    expect(await saving.album.save(last.path)).toMatchObject({ success: true, via: 'download', file: expect.any(File) })
     expect(clicks).toEqual(['cat.png'])
 
     const kept = await createIndexedDbFiles(factory).read(last.path)

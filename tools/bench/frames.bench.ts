@@ -135,6 +135,23 @@ export async function run(): Promise<void> {
       })
       await closeWindows(app, 0)
     }
+    // The download-done window opens once a save has finished, not on a tap: its row runs from the
+    // tap on 保存到相册 to the window drawn, the save (the picture read from the cache and written to
+    // the private file area) included.
+    const saved = 'xiazaichenggong (over bizhixiangqiang2, from the tap on 保存到相册, the save included)'
+    if (wanted(saved)) {
+      const detail = 'section.window[data-page="bizhixiangqiang2"]'
+      await app.locator(nav('壁纸')).click()
+      await app.locator('section[data-page="bizhi"] button.tile').first().click()
+      await app.locator(`${detail} button.save:enabled`).waitFor()
+      await app.locator('[data-ad="interstitial"]').waitFor({ state: 'detached' })
+      await measure(saved, async () => {
+        const frames = await tapFrames(app, `${detail} button.save`, 'section.window[data-page="xiazaichenggong"]', 1500)
+        await closeWindows(app, 1)
+        return frames
+      })
+      await closeWindows(app, 0)
+    }
     for (const [screen, away, tap] of TABS) {
       await measure(`tab ${screen}`, async () => {
         for (const a of away) await app.locator(a).click()

@@ -27,4 +27,13 @@ describe('download done screen', () => {
     expect(s.wrapper.get('.picture img').attributes('src')).toMatch(/^blob:/)
     expect(s.wrapper.get('.hint').text()).toContain(where)
   })
+
+  it('draws the picture the album was handed with the screen, without reading it back', async () => {
+    const platform = createMemoryPlatform()
+    const read = vi.spyOn(platform.files, 'read')
+    lastSaved.value = { path: 'e007.png', via: 'download', picture: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]) }
+    const s = await mountScreen(Xiazaichenggong, { page: 'xiazaichenggong', windowName: 'xiazaichenggong', platform })
+    expect(s.wrapper.get('.picture img').attributes('src')).toMatch(/^blob:/)
+    expect(read).not.toHaveBeenCalled()
+  })
 })

@@ -21,8 +21,11 @@ export const SAVE_FAILED = '保存失败，请稍后重试'
 export const STORAGE_FAILED = '下载失败：存储空间不足或不可用，未能保存'
 export const ALREADY_DOWNLOADING = '图片正在下载中，请稍候'
 
-/** The picture saved last in this run and how it was handed over, for the download-done screen. */
-export const lastSaved = shallowRef<{ path: string; via?: 'share' | 'download' } | null>(null)
+/**
+ * The picture saved last in this run and how it was handed over, for the download-done screen;
+ * with the picture itself when the album handed it back, so that the screen shows it at once.
+ */
+export const lastSaved = shallowRef<{ path: string; via?: 'share' | 'download'; picture?: Blob } | null>(null)
 
 /**
  * `xiazai`: downloads a picture into the private file area (progress, cache, resume), hands it to
@@ -39,7 +42,7 @@ export function useSaveToAlbum(): { status: SaveStatus; xiazai(src: string): voi
   function saveToAlbum(path: string): void {
     void platform.album.save(path).then((result) => {
       if (result?.success === true) {
-        lastSaved.value = { path, via: result.via }
+        lastSaved.value = { path, via: result.via, picture: result.file }
         // A window closed meanwhile gets no success screen over whatever is beneath it now.
         if (alive) nav.open('xiazaichenggong')
         platform.log.info('保存成功')
