@@ -5,6 +5,7 @@ import filmNewsList from '../src/data/sets/filmNews.json'
 import filmPostList from '../src/data/sets/filmPosts.json'
 import { openApp } from './support/app'
 import { closeChecked, type OpenedPage } from './support/browser'
+import { twoFrames } from './support/screens'
 
 let app: OpenedPage | undefined
 let expectedErrors: RegExp | undefined
@@ -39,14 +40,10 @@ function seedMathRandom(seed: number): void {
   }
 }
 
-/**
- * Clicks an element that must first be scrolled to. Chromium can route a click sent in the same
- * moment as the scroll by the layout before it (into the ad frame that was there), so the scroll
- * is let through to the screen first.
- */
+/** Clicks an element that must first be scrolled to, once the scroll has reached the screen. */
 async function clickBelowTheFold(target: Locator, opts: { force?: boolean } = {}): Promise<void> {
   await target.scrollIntoViewIfNeeded()
-  await target.page().evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await twoFrames(target.page())
   await target.click(opts)
 }
 

@@ -102,12 +102,21 @@ const readyMarks = (page: Page, screen: string): Promise<number> =>
  */
 export async function settled(page: Page, screen: string, count: number): Promise<void> {
   await page.waitForFunction(({ s, n }) => performance.getEntriesByName(`screen-ready:${s}`).length >= n, { s: screen, n: count })
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await twoFrames(page)
   await page.locator('[data-ad="interstitial"]').waitFor({ state: 'detached' })
   // Closing it takes its history entry back; a back of ours before that lands would be merged with it.
   await page.waitForFunction(() => !(history.state as { layer?: unknown } | null)?.layer)
   // A window slides and fades in after it is drawn: what a scan or a screenshot sees is its end.
   await page.evaluate(() => Promise.all([...document.querySelectorAll('section.window')].flatMap((w) => w.getAnimations().map((a) => a.finished))))
+}
+
+/**
+ * Waits until two frames have been drawn. After a scroll this lets the scroll reach the screen:
+ * Chromium can route a click sent in the same moment as the scroll by the layout before it (into
+ * whatever was there, such as the ad frame).
+ */
+export async function twoFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 }
 
 /** Scrolls the screen's own scroll area so the control sits in its middle. */
@@ -125,6 +134,7 @@ export async function scrollToCentre(control: Locator): Promise<void> {
 /** Taps a control scrolled to the middle of the screen, clear of the banner ad at the bottom. */
 export async function tapCentred(control: Locator): Promise<void> {
   await scrollToCentre(control)
+  await twoFrames(control.page())
   await control.click()
 }
 
