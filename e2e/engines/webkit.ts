@@ -5,10 +5,15 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer } from 'node:net'
+import { closeSync, mkdirSync, openSync } from 'node:fs'
 import { writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { Builder, By, Key, type WebDriver } from 'selenium-webdriver'
 import { EnginePage, PHONE, type Backend, type Engine, type FramePath } from './driver'
 import type { WebKitPrograms } from '../../tools/browsers'
+
+const resultsDir = fileURLToPath(new URL('../../test-results/engines', import.meta.url))
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -59,7 +64,12 @@ async function enter(driver: WebDriver, path: FramePath): Promise<void> {
 export async function startWebKit(programs: WebKitPrograms): Promise<Engine> {
   const x = await startXvfb(programs.xvfb)
   const port = await freePort()
-  const driverProcess = spawn(programs.driver, [`--port=${port}`], { stdio: 'ignore', env: { ...process.env, DISPLAY: x.display } })
+  // The driver's and its browsers' own output (a web process that crashed says so there), kept
+  // beside the failing journeys' pictures.
+  mkdirSync(resultsDir, { recursive: true })
+  const log = openSync(join(resultsDir, 'webkit-driver.log'), 'a')
+  const driverProcess = spawn(programs.driver, [`--port=${port}`], { stdio: ['ignore', log, log], env: { ...process.env, DISPLAY: x.display } })
+  closeSync(log)
   const url = `http://127.0.0.1:${port}`
   const stop = (): void => {
     driverProcess.kill()
