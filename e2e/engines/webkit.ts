@@ -67,7 +67,7 @@ export async function startWebKit(programs: WebKitPrograms): Promise<Engine> {
   // The driver's and its browsers' own output (a web process that crashed says so there), kept
   // beside the failing journeys' pictures.
   mkdirSync(resultsDir, { recursive: true })
-  const log = openSync(join(resultsDir, 'webkit-driver.log'), 'a')
+  const log = openSync(join(resultsDir, 'webkit-driver.log'), 'w')
   const driverProcess = spawn(programs.driver, [`--port=${port}`], { stdio: ['ignore', log, log], env: { ...process.env, DISPLAY: x.display } })
   closeSync(log)
   const url = `http://127.0.0.1:${port}`
