@@ -104,7 +104,10 @@ const CARD_SETS: Record<string, { source: string; cards: (records: never[]) => u
 function cardSets(): Plugin {
   return {
     name: 'card-sets',
-    resolveId: (id) => (id.startsWith('virtual:') && `\0${id.slice('virtual:'.length)}` in CARD_SETS ? `\0${id.slice('virtual:'.length)}` : undefined),
+    resolveId(id) {
+      const resolved = `\0${id.replace(/^virtual:/, '')}`
+      return id.startsWith('virtual:') && resolved in CARD_SETS ? resolved : undefined
+    },
     load(id) {
       const set = CARD_SETS[id]
       if (!set) return undefined

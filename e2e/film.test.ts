@@ -6,6 +6,7 @@ import filmPostList from '../src/data/sets/filmPosts.json'
 import { openApp } from './support/app'
 import { closeChecked, type OpenedPage } from './support/browser'
 import { twoFrames } from './support/screens'
+import { seedMathRandom } from '../tools/pageRandom'
 
 let app: OpenedPage | undefined
 let expectedErrors: RegExp | undefined
@@ -28,17 +29,6 @@ async function bilingualEntry(list: Locator): Promise<Locator> {
 
 const postNamed = (title: string | null): FilmPost | undefined => (filmPostList as FilmPost[]).find((p) => p.title === title)
 const picturesOf = (title: string): number => (postNamed(title)?.html.match(/<img/g) ?? []).length
-
-/** Replaces the page's random source with a seeded one (runs in the page). */
-function seedMathRandom(seed: number): void {
-  let a = seed >>> 0
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = Math.imul(a ^ (a >>> 15), a | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 /** Clicks an element that must first be scrolled to, once the scroll has reached the screen. */
 async function clickBelowTheFold(target: Locator, opts: { force?: boolean } = {}): Promise<void> {

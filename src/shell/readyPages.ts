@@ -18,6 +18,19 @@ const READY_TITLE = '下一局（未显示）'
 
 type Movable = Element & { moveBefore(node: Node, child: Node | null): void }
 
+/**
+ * Moves `frame` to the end of `parent` with its document kept (`moveBefore`). False where the
+ * browser cannot or will not: the frame is then where it was.
+ */
+export function moveKeepingDocument(parent: Element, frame: Element): boolean {
+  try {
+    ;(parent as Movable).moveBefore(frame, null)
+    return true
+  } catch {
+    return false
+  }
+}
+
 function newFrame(doc: Document, src: string, title: string): HTMLIFrameElement {
   const frame = doc.createElement('iframe')
   frame.className = 'hosted-page'
@@ -37,14 +50,10 @@ export function showHostedPage(slot: HTMLElement, src: string, holder?: HTMLElem
   cancelPending?.()
   cancelPending = undefined
   const ready = holder?.querySelector('iframe')
-  if (ready && ready.getAttribute('src') === src && browserCapabilities().moveBefore) {
-    try {
-      ;(slot as unknown as Movable).moveBefore(ready, null)
-      ready.title = HOSTED_PAGE_TITLE
-      return ready
-    } catch {
-      // A move the browser refuses leaves the copy where it was; this opening loads its own.
-    }
+  // A move the browser refuses leaves the copy where it was; this opening loads its own.
+  if (ready && ready.getAttribute('src') === src && browserCapabilities().moveBefore && moveKeepingDocument(slot, ready)) {
+    ready.title = HOSTED_PAGE_TITLE
+    return ready
   }
   const frame = newFrame(slot.ownerDocument, src, HOSTED_PAGE_TITLE)
   slot.append(frame)

@@ -13,6 +13,7 @@ import { createServer, connect, type Server, type Socket } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import type { Browser } from 'playwright-core'
 import { benchBrowser } from './browser'
+import { seedMathRandom } from '../pageRandom'
 
 const PAGES = [
   ['home', '/', 100],
@@ -97,20 +98,9 @@ async function waitQuiet(relay: Relay, ms: number, limit = 20_000): Promise<void
   while (relay.quietFor() < ms && performance.now() < until) await new Promise((r) => setTimeout(r, 100))
 }
 
-/** The page's random draws from a seed (the house ads' pictures among them), the same in every visit given it. */
-function seedDraws(seed: number): void {
-  let a = seed >>> 0
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = Math.imul(a ^ (a >>> 15), a | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
 async function visit(browser: Browser, relay: Relay, path: string, worker: boolean, seed: number): Promise<{ first: number; firstRequests: number; later: number; laterRequests: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, serviceWorkers: worker ? 'allow' : 'block' })
-  await context.addInitScript(seedDraws, seed)
+  await context.addInitScript(seedMathRandom, seed)
   const page = await context.newPage()
   const b0 = [relay.bytes(), relay.bytes(true)]
   const r0 = [relay.requests(), relay.requests(true)]

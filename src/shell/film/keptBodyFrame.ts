@@ -7,8 +7,7 @@
  * load anew, so nothing is kept and every detail makes its frame.
  */
 import { browserCapabilities } from '@/platform/capabilities'
-
-type Movable = Element & { moveBefore(node: Node, child: Node | null): void }
+import { moveKeepingDocument } from '@/shell/readyPages'
 
 let kept: HTMLIFrameElement | null = null
 
@@ -29,14 +28,8 @@ export function newBodyFrame(doc: Document): HTMLIFrameElement {
 
 /** Puts a body frame into `slot`: the kept one when it waits in `holder`, else a new one. */
 export function takeBodyFrame(slot: HTMLElement, holder: HTMLElement | null | undefined, moveBefore = browserCapabilities().moveBefore): HTMLIFrameElement {
-  if (kept && holder && kept.parentNode === holder && moveBefore) {
-    try {
-      ;(slot as unknown as Movable).moveBefore(kept, null)
-      return kept
-    } catch {
-      // A move the browser refuses leaves it where it was; this detail makes its own.
-    }
-  }
+  // A move the browser refuses leaves it where it was; this detail makes its own.
+  if (kept && holder && kept.parentNode === holder && moveBefore && moveKeepingDocument(slot, kept)) return kept
   const frame = newBodyFrame(slot.ownerDocument)
   slot.append(frame)
   if (!kept && moveBefore) kept = frame
@@ -51,13 +44,7 @@ export function takeBodyFrame(slot: HTMLElement, holder: HTMLElement | null | un
 export function giveBackBodyFrame(frame: HTMLIFrameElement, holder: HTMLElement | null | undefined): void {
   if (frame !== kept) return
   const doc = frame.contentDocument
-  if (!holder?.isConnected || !doc) {
-    kept = null
-    return
-  }
-  try {
-    ;(holder as unknown as Movable).moveBefore(frame, null)
-  } catch {
+  if (!holder?.isConnected || !doc || !moveKeepingDocument(holder, frame)) {
     kept = null
     return
   }
