@@ -61,6 +61,22 @@ async function enter(driver: WebDriver, path: FramePath): Promise<void> {
   for (const selector of path) await driver.switchTo().frame(await driver.findElement(By.css(selector)))
 }
 
+/** How long one WebDriver command may take before the journey fails naming it (a hung web process answers nothing). */
+const STEP_DEADLINE = 45_000
+
+/** Runs one driver command, and fails naming it when it has no answer in time. */
+async function step<T>(what: string, command: () => Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`webkit: no answer to ${what} in ${STEP_DEADLINE / 1000} s`)), STEP_DEADLINE)
+  })
+  try {
+    return await Promise.race([command(), late])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 export async function startWebKit(programs: WebKitPrograms): Promise<Engine> {
   const x = await startXvfb(programs.xvfb)
   const port = await freePort()
@@ -68,7 +84,10 @@ export async function startWebKit(programs: WebKitPrograms): Promise<Engine> {
   // beside the failing journeys' pictures.
   mkdirSync(resultsDir, { recursive: true })
   const log = openSync(join(resultsDir, 'webkit-driver.log'), 'w')
-  const driverProcess = spawn(programs.driver, [`--port=${port}`], { stdio: ['ignore', log, log], env: { ...process.env, DISPLAY: x.display } })
+  // The virtual display has only Mesa's software GL, which now and then crashes the web process
+  // when WebKit paints and composites with it (a segfault in swrast_dri): WebKit paints on the CPU.
+  const cpuOnly = { WEBKIT_DISABLE_COMPOSITING_MODE: '1', WEBKIT_SKIA_ENABLE_CPU_RENDERING: '1' }
+  const driverProcess = spawn(programs.driver, [`--port=${port}`], { stdio: ['ignore', log, log], env: { ...process.env, ...cpuOnly, DISPLAY: x.display } })
   closeSync(log)
   const url = `http://127.0.0.1:${port}`
   const stop = (): void => {
@@ -96,10 +115,10 @@ export async function startWebKit(programs: WebKitPrograms): Promise<Engine> {
     name: 'webkit',
     version,
     async newPage(baseURL) {
-      const driver = await launchBrowser()
+      const driver = await step('a new browser', launchBrowser)
       // The window cannot be narrower than the browser's toolbar; the page gets what is left.
-      await driver.manage().window().setRect({ width: PHONE.width, height: PHONE.height })
-      await driver.manage().setTimeouts({ script: 30_000, pageLoad: 30_000 })
+      await step('the window size', () => driver.manage().window().setRect({ width: PHONE.width, height: PHONE.height }))
+      await step('the timeouts', () => driver.manage().setTimeouts({ script: 30_000, pageLoad: 30_000 }))
       const errors: string[] = []
       // Classic WebDriver hears no console: the top document's errors are collected in it from each load on.
       const listen = async () => {
@@ -160,7 +179,11 @@ export async function startWebKit(programs: WebKitPrograms): Promise<Engine> {
           await driver.quit()
         },
       }
-      return new EnginePage(backend, baseURL)
+      // Every step under a deadline: a hang then fails as the step that hung, not as the journey's timeout.
+      const timed = { ...backend } as Record<string, unknown>
+      for (const [key, value] of Object.entries(backend))
+        if (typeof value === 'function') timed[key] = (...args: unknown[]) => step(`${key} ${JSON.stringify(args).slice(0, 120)}`, () => value(...args))
+      return new EnginePage(timed as unknown as Backend, baseURL)
     },
     async close() {
       stop()
