@@ -58,18 +58,19 @@ function fillLater(): Promise<void> {
   return filling
 }
 
+const MEDIA_CACHE = 'media'
 registerRoute(
   ({ url, request }) => url.href.startsWith(MEDIA_BASE) && request.method === 'GET',
   new MediaStrategy({
-    cacheName: 'media',
+    cacheName: MEDIA_CACHE,
     plugins: [
       new CacheableResponsePlugin({ statuses: [200] }),
-      bounded('media', { maxEntries: 600, maxAgeSeconds: 60 * 60 * 24 * 60 }, caches),
+      bounded(MEDIA_CACHE, { maxEntries: 600, maxAgeSeconds: 60 * 60 * 24 * 60 }, caches),
     ],
   }),
 )
 // A full disk empties the media cache rather than failing every write to it.
-registerQuotaErrorCallback(() => void caches.delete('media'))
+registerQuotaErrorCallback(() => void caches.delete(MEDIA_CACHE))
 
 setCatchHandler(async ({ request }) => {
   if (request.destination === 'image') {
@@ -79,9 +80,10 @@ setCatchHandler(async ({ request }) => {
 })
 
 // The app's own pictures (icons, the pages' drawings), kept as they are seen.
+const APP_PICTURES_CACHE = 'app-pictures'
 registerRoute(
   ({ url, request }) => url.origin === self.location.origin && request.destination === 'image',
-  new CacheFirst({ cacheName: 'app-pictures', plugins: [new CacheableResponsePlugin({ statuses: [200] }), bounded('app-pictures', { maxEntries: 100 }, caches)] }),
+  new CacheFirst({ cacheName: APP_PICTURES_CACHE, plugins: [new CacheableResponsePlugin({ statuses: [200] }), bounded(APP_PICTURES_CACHE, { maxEntries: 100 }, caches)] }),
 )
 
 self.addEventListener('message', (event) => {
