@@ -72,18 +72,18 @@ export const JOURNEYS: Journey[] = [
       await page.shown(root('main'))
       await settled(page, 'main', 1)
       expect(await page.evaluate(() => localStorage.getItem('IsDiyici'))).toBe('true')
-      // Ad frames get their page once the browser is idle (or, without idle callbacks, after a
-      // timeout); the sandboxed page must then load and report, or the app gives it up and removes it.
-      const frame = `${root('main')} iframe[name="mainwe"]`
-      expect(await page.count(frame)).toBe(1)
+      // Ad frames get their page once the browser is idle (at most a second after the first screen
+      // is ready), so the frame may not be there yet; once placed, the sandboxed page must load and
+      // report, or the app gives it up and removes its box.
+      const box = `${root('main')} .ad-frame-box`
       const ad = await page.waitFor(
         'the ad frame to show or be given up on',
-        (s: string) => {
-          const f = document.querySelector(s)
-          if (!f) return 'removed'
-          return f.getAttribute('src') && f.getBoundingClientRect().height > 0 && !f.classList.contains('pending') ? 'shown' : ''
+        (b: string) => {
+          if (!document.querySelector(b)) return 'removed'
+          const f = document.querySelector(`${b} iframe[name="mainwe"]`)
+          return f && f.getAttribute('src') && f.getBoundingClientRect().height > 0 && !f.classList.contains('pending') ? 'shown' : ''
         },
-        [frame],
+        [box],
         15_000,
       )
       expect(ad).toBe('shown')
