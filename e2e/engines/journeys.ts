@@ -300,7 +300,7 @@ export const JOURNEYS: Journey[] = [
         expect(await page.evaluate(() => document.querySelector('.ready-page')?.closest('[inert][aria-hidden="true"]') !== null)).toBe(true)
         expect(await page.count('iframe[title="咕噜玩盒小游戏"]')).toBe(0)
       } else {
-        expect(await page.count('iframe')).toBe(await page.count('iframe[name="mainwe"]'))
+        expect(await page.count('iframe:not([name="mainwe"])')).toBe(0)
         note('hosted pages load when opened, none kept ready (no moveBefore)')
       }
 
