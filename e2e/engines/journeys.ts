@@ -282,7 +282,7 @@ export const JOURNEYS: Journey[] = [
   },
   {
     name: 'sudoku played again: a fresh board, timed from when it shows; kept ready out of sight where frames can move',
-    async run({ page, note }) {
+    async run({ page }) {
       await openApp(page)
       const cells = () => [...document.querySelectorAll('#container .cell')].map((c) => c.textContent).join(',')
       const first = await openHosted(page, '数独')
@@ -301,7 +301,6 @@ export const JOURNEYS: Journey[] = [
         expect(await page.count('iframe[title="咕噜玩盒小游戏"]')).toBe(0)
       } else {
         expect(await page.count('iframe:not([name="mainwe"])')).toBe(0)
-        note('hosted pages load when opened, none kept ready (no moveBefore)')
       }
 
       const tappedAt = await page.evaluate(() => performance.timeOrigin + performance.now())

@@ -50,8 +50,9 @@ export function showHostedPage(slot: HTMLElement, src: string, holder?: HTMLElem
   cancelPending?.()
   cancelPending = undefined
   const ready = holder?.querySelector('iframe')
-  // A move the browser refuses leaves the copy where it was; this opening loads its own.
-  if (ready && ready.getAttribute('src') === src && browserCapabilities().moveBefore && moveKeepingDocument(slot, ready)) {
+  // A copy exists only where frames can be moved; a move the browser refuses leaves it where it
+  // was, and this opening loads its own.
+  if (ready && ready.getAttribute('src') === src && moveKeepingDocument(slot, ready)) {
     ready.title = HOSTED_PAGE_TITLE
     return ready
   }

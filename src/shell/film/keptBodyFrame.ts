@@ -28,8 +28,9 @@ export function newBodyFrame(doc: Document): HTMLIFrameElement {
 
 /** Puts a body frame into `slot`: the kept one when it waits in `holder`, else a new one. */
 export function takeBodyFrame(slot: HTMLElement, holder: HTMLElement | null | undefined, moveBefore = browserCapabilities().moveBefore): HTMLIFrameElement {
-  // A move the browser refuses leaves it where it was; this detail makes its own.
-  if (kept && holder && kept.parentNode === holder && moveBefore && moveKeepingDocument(slot, kept)) return kept
+  // A frame is kept only where frames can be moved; a move the browser refuses leaves it where it
+  // was, and this detail makes its own.
+  if (kept && holder && kept.parentNode === holder && moveKeepingDocument(slot, kept)) return kept
   const frame = newBodyFrame(slot.ownerDocument)
   slot.append(frame)
   if (!kept && moveBefore) kept = frame
