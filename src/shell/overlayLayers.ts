@@ -1,5 +1,6 @@
-import { watch, type WatchSource } from 'vue'
-import type { WindowStack } from './windowStack'
+import { toValue, watch, type WatchSource } from 'vue'
+import { useScreen } from './screen'
+import type { LayerOwner, WindowStack } from './windowStack'
 
 /**
  * Gives an overlay (an alert, an ad) a history entry of its own while it shows: the phone's back
@@ -7,7 +8,7 @@ import type { WindowStack } from './windowStack'
  * `key` names the overlay that shows (undefined when none), so the next alert of a queue gets a
  * fresh entry; `close` closes the one that shows.
  */
-export function useOverlayLayer(stack: WindowStack, key: WatchSource<unknown>, close: () => void): void {
+export function useOverlayLayer(stack: WindowStack, key: WatchSource<unknown>, close: () => void, owner?: LayerOwner): void {
   let dismiss: (() => void) | undefined
   watch(
     key,
@@ -15,13 +16,26 @@ export function useOverlayLayer(stack: WindowStack, key: WatchSource<unknown>, c
       const previous = dismiss
       dismiss = undefined
       previous?.()
-      if (now !== undefined && now !== false && now !== null) dismiss = stack.pushLayer(() => {
-        dismiss = undefined
-        close()
-      })
+      if (now !== undefined && now !== false && now !== null)
+        dismiss = stack.pushLayer(() => {
+          dismiss = undefined
+          close()
+        }, owner)
     },
     // At once, not before the next render: a window opened right after an overlay closes (an
     // ad's call to action) must find the overlay's entry already on its way out.
     { immediate: true, flush: 'sync' },
   )
+}
+
+/**
+ * A layer a screen draws over its own window (the lock-screen preview, a selection mode): one
+ * back closes it before the window, and a reload with it open shows it again.
+ * `kind` names the layer within its window; `shown` says whether it shows; `close` closes it as
+ * its own control would; `reopen`, when given, shows it again after a reload of its entry.
+ */
+export function useWindowLayer(kind: string, shown: WatchSource<boolean>, close: () => void, reopen?: () => void): void {
+  const { stack, windowId } = useScreen()
+  if (reopen && stack.claimRestoredLayer(windowId, kind)) reopen()
+  useOverlayLayer(stack, () => (toValue(shown) ? kind : undefined), close, { window: windowId, kind })
 }

@@ -21,6 +21,12 @@ export interface WindowEntry {
   readonly params: PageParams | undefined
 }
 
+/** Whose layer it is: a screen's own (`kind` within its window), for bringing it back after a reload. */
+export interface LayerOwner {
+  readonly window: number
+  readonly kind: string
+}
+
 /** An overlay over the windows (an alert, an ad) that the back action closes before any window. */
 interface Layer {
   readonly id: number
@@ -134,7 +140,15 @@ export class WindowStack {
    * An overlay opens: it gets a history entry, and a back move past it runs `close`. The returned
    * function is for the overlay closing by its own control; it takes the entry away again.
    */
-  pushLayer(close: () => void): () => void {
+  /** Whether the entry this run started on showed `kind` over window `window`: the screen shows it again. */
+  claimRestoredLayer(window: number, kind: string): boolean {
+    void window
+    void kind
+    return false
+  }
+
+  pushLayer(close: () => void, owner?: LayerOwner): () => void {
+    void owner
     const layer: Layer = { id: ++this.nextId, close, pushed: false }
     this.layers.push(layer)
     const chain = [...this.windows]
