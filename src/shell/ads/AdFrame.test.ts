@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { AD_REPORT_KIND } from '@/platform/messages'
 import { mountScreen } from '@/testing/mountScreen'
 import AdFrame from './AdFrame.vue'
@@ -46,6 +46,23 @@ describe('AdFrame', () => {
     expect(heard).toEqual([])
     s.platform.frames.deliver(tab3, report('tab333', 'onError'))
     expect(heard).toEqual([{ type: 'onError' }])
+  })
+
+  it.each([
+    ['an informational report, then a close', ['onShow', 'onClosed'], [{ type: 'onClosed' }], true],
+    ['its ad showing, then a failure', ['onLoad', 'onError'], [{ type: 'onError' }], false],
+    ['informational reports only', ['onShow', 'onClick'], [], true],
+    ['a close, then anything', ['onClosed', 'onError', 'onLoad'], [{ type: 'onClosed' }], true],
+  ])('raises only the report that settles it, after %s', async (_label, types, expected, pending) => {
+    const own = {}
+    vi.spyOn(HTMLIFrameElement.prototype, 'contentWindow', 'get').mockReturnValue(own as Window)
+    const s = await mountScreen(defineComponent(() => () => h(AdFrame, { eventName: 'tab333' })), { page: 'tab3' })
+    const heard: unknown[] = []
+    s.platform.events.on('tab333', (v) => heard.push(v))
+    for (const type of types) s.platform.frames.deliver(own, report('tab333', type))
+    expect(heard).toEqual(expected)
+    await nextTick()
+    expect(s.wrapper.get('iframe').classes().includes('pending')).toBe(pending)
   })
 
   describe('a frame page that does not report', () => {
@@ -95,7 +112,7 @@ describe('AdFrame', () => {
       f.deliver('onLoad')
       await f.iframe.trigger('load')
       await vi.advanceTimersByTimeAsync(AD_FRAME_DEADLINE_MS * 3)
-      expect(f.heard).toEqual([{ type: 'onLoad' }])
+      expect(f.heard).toEqual([])
       expect(f.iframe.classes()).not.toContain('pending')
     })
   })
