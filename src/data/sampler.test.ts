@@ -67,6 +67,32 @@ describe('换一批 (nextBatch)', () => {
   })
 })
 
+describe('fairness of the draws', () => {
+  const RUNS = 60_000
+  const pics = (n: number) => Array.from({ length: n }, (_, i) => ({ image: `p${i}` }))
+  const key = (r: { image: string }) => r.image
+  const s = sampler(11)
+
+  // Each outcome within 5 % of its share: a biased shuffle (a swap over the whole list, a shuffle
+  // that never leaves a record in place) or an unshuffled batch lands far outside it.
+  it.each<[string, () => string, string[]]>([
+    ['every order of a whole list', () => s.getList(pics(3), 3).map(key).join(), ['p0,p1,p2', 'p0,p2,p1', 'p1,p0,p2', 'p1,p2,p0', 'p2,p0,p1', 'p2,p1,p0']],
+    ['every record first of a one-record draw', () => s.getList(pics(4), 1).map(key).join(), ['p0', 'p1', 'p2', 'p3']],
+    ['every pair of the other pictures in 换一批', () => nextBatch(s, pics(6), 2, pics(2), key).map(key).sort().join(), ['p2,p3', 'p2,p4', 'p2,p5', 'p3,p4', 'p3,p5', 'p4,p5']],
+    ['the other pictures in any order when 换一批 tops up', () => nextBatch(s, pics(5), 4, pics(3), key).slice(0, 2).map(key).join(), ['p3,p4', 'p4,p3']],
+  ])('draws %s equally often', (_label, draw, outcomes) => {
+    const counts = new Map<string, number>()
+    for (let run = 0; run < RUNS; run++) {
+      const got = draw()
+      counts.set(got, (counts.get(got) ?? 0) + 1)
+    }
+    const share = RUNS / outcomes.length
+    const unfair = [...counts].filter(([outcome, count]) => !outcomes.includes(outcome) || Math.abs(count - share) > share * 0.05)
+    expect(unfair).toEqual([])
+    expect([...counts.keys()].sort()).toEqual(outcomes)
+  })
+})
+
 describe('samples drawn ahead', () => {
   const list = Array.from({ length: 30 }, (_, i) => ({ image: `p${i}` }))
 
@@ -81,5 +107,14 @@ describe('samples drawn ahead', () => {
     const again = s.getList(list, 21)
     expect(again).not.toBe(early)
     expect(again).toHaveLength(21)
+  })
+
+  it('keeps every draw ahead of one list, each for its own count', () => {
+    const ahead = samplesAhead()
+    const [many, one] = [sampler(3).getList(list, 21), sampler(4).getList(list, 1)]
+    ahead.put(list, 21, many)
+    ahead.put(list, 1, one)
+    const s = createSampler(createSeededRandom(9).next, ahead)
+    expect([s.getList(list, 1), s.getList(list, 21)]).toEqual([one, many])
   })
 })
