@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createDownloadService, createMemoryNetwork, DOWNLOAD_STATE, type DownloadError, type DownloadOptions, type DownloadReport, type MemoryResource } from './download'
+import { createDownloadService, createMemoryNetwork, DOWNLOAD_STATE, type DownloadError, type DownloadOptions, type DownloadReport, type Fetcher, type HttpResponse, type MemoryResource } from './download'
 import { createMemoryFiles } from './files'
 import { createMemoryLocks } from './locks'
 
@@ -11,9 +11,9 @@ function setup(resources: Record<string, MemoryResource> = {}, opts: Partial<Dow
   for (const [url, r] of Object.entries(resources)) network.serve(url, r)
   const files = createMemoryFiles()
   const service = createDownloadService({ fetch: network.fetch, files, locks: createMemoryLocks(), online: () => network.online, stallMs: 50, retryDelayMs: 0, ...opts })
-  const download = async (url = URL_A, fileName = 'a.png') => {
+  const download = async (url = URL_A, fileName = 'a.png', resume = true) => {
     const seen: { report: DownloadReport; error: DownloadError | null }[] = []
-    const last = await service.start({ url, fileName, progress: true, useCache: true, resume: true }, (report, error) => seen.push({ report, error })).done
+    const last = await service.start({ url, fileName, progress: true, useCache: true, resume }, (report, error) => seen.push({ report, error })).done
     return { last, seen, states: seen.map((s) => s.report.state) }
   }
   const saved = (name = 'a.png') => files.files.get(`downloads/${name}`)
@@ -133,5 +133,97 @@ describe('download service', () => {
     const { seen } = await t.download(URL_A, '../a.png')
     expect(seen.at(-1)?.error?.code).toBe('name')
     expect(t.network.requests).toEqual([])
+  })
+})
+
+/** One scripted answer: its status, headers and bytes; `cut` breaks the connection after that many. */
+interface Scripted {
+  status: number
+  headers?: Record<string, string>
+  body?: Uint8Array
+  cut?: number
+}
+
+/** A fetcher that gives the scripted answers in turn and records what each request asked for. */
+function scripted(answers: Scripted[]): Fetcher & { asked: Record<string, string>[] } {
+  const asked: Record<string, string>[] = []
+  const fetcher = async (_url: string, init: { headers: Record<string, string> }): Promise<HttpResponse> => {
+    asked.push({ ...init.headers })
+    const a = answers[asked.length - 1]
+    if (!a) throw new TypeError('no answer scripted')
+    const headers = Object.fromEntries(Object.entries(a.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]))
+    const bytes = a.body ?? new Uint8Array()
+    let sent = false
+    const body = new ReadableStream<Uint8Array>({
+      pull(c) {
+        if (!sent) {
+          sent = true
+          c.enqueue(bytes.slice(0, a.cut ?? bytes.length))
+        } else if (a.cut !== undefined) c.error(new TypeError('network error'))
+        else c.close()
+      },
+    }, { highWaterMark: 0 })
+    return { status: a.status, headers: { get: (n) => headers[n.toLowerCase()] ?? null }, body }
+  }
+  return Object.assign(fetcher, { asked })
+}
+
+describe('the resume decision', () => {
+  const file = bytes(1000, 1)
+  const other = bytes(1000, 7)
+  const whole = (etag: string, body = file, more: Record<string, string> = {}): Scripted => ({ status: 200, headers: { ETag: etag, 'Content-Length': String(body.length), ...more }, body })
+  const cutOff = (answer: Scripted): Scripted => ({ ...answer, cut: 500 })
+  const rest = (contentRange: string, body: Uint8Array, etag?: string): Scripted => ({ status: 206, headers: { 'Content-Range': contentRange, ...(etag ? { ETag: etag } : {}) }, body })
+  const resumed = (validator: string) => ({ Range: 'bytes=500-', 'If-Range': validator })
+  const LAST_MODIFIED = 'Thu, 01 Jan 2026 00:00:00 GMT'
+
+  it.each<[string, Scripted[], Record<string, string>[], Uint8Array]>([
+    ['a 206 that continues the saved bytes', [cutOff(whole('"v1"')), rest('bytes 500-999/1000', file.subarray(500), '"v1"')], [{}, resumed('"v1"')], file],
+    ['a 206 without a tag, for the same range and size', [cutOff(whole('"v1"')), rest('bytes 500-999/1000', file.subarray(500))], [{}, resumed('"v1"')], file],
+    ['a resumption on Last-Modified when there is no strong tag', [cutOff({ status: 200, headers: { 'Last-Modified': LAST_MODIFIED, 'Content-Length': '1000' }, body: file }), rest('bytes 500-999/1000', file.subarray(500))], [{}, resumed(LAST_MODIFIED)], file],
+    ['a 206 from another offset: not spliced in', [cutOff(whole('"v1"')), rest('bytes 400-899/1000', file.subarray(400, 900), '"v1"'), whole('"v1"')], [{}, resumed('"v1"'), {}], file],
+    ['a 206 of a file of another size: not spliced in', [cutOff(whole('"v1"')), rest('bytes 500-999/2000', other.subarray(500), '"v1"'), whole('"v1"', bytes(2000, 7))], [{}, resumed('"v1"'), {}], bytes(2000, 7)],
+    ['a 206 under another strong tag: not spliced in', [cutOff(whole('"v1"')), rest('bytes 500-999/1000', other.subarray(500), '"v2"'), whole('"v2"', other)], [{}, resumed('"v1"'), {}], other],
+    ['a 416 to the resumed range: from zero', [cutOff(whole('"v1"')), { status: 416 }, whole('"v1"')], [{}, resumed('"v1"'), {}], file],
+    ['a weak tag only: never resumed', [cutOff(whole('W/"v1"')), whole('W/"v1"')], [{}, {}], file],
+    ['a compressed answer: never resumed', [cutOff(whole('"v1"', file, { 'Content-Encoding': 'gzip' })), whole('"v1"')], [{}, {}], file],
+    ['an answer that ends cleanly short of its length: resumed', [{ ...whole('"v1"'), body: file.subarray(0, 500) }, rest('bytes 500-999/1000', file.subarray(500), '"v1"')], [{}, resumed('"v1"')], file],
+    ['an answer longer than it announced: from zero', [{ ...whole('"v1"'), body: bytes(1200, 1) }, whole('"v1"')], [{}, {}], file],
+    ['a server error, then the file', [{ status: 500 }, whole('"v1"')], [{}, {}], file],
+  ])('%s', async (_label, answers, asked, saved) => {
+    const fetch = scripted(answers)
+    const t = setup({}, { fetch, attempts: 3 })
+    const { last } = await t.download()
+    expect([last.state, fetch.asked]).toEqual([DOWNLOAD_STATE.complete, asked])
+    expect(t.saved()).toEqual(saved)
+  })
+
+  it.each<[string, Scripted[], Partial<DownloadError>]>([
+    ['a 206 that no range asked for', [rest('bytes 0-999/1000', file)], { code: 'http', status: 206 }],
+    ['a 404, asked once', [{ status: 404 }, whole('"v1"')], { code: 'http', status: 404 }],
+  ])('fails on %s', async (_label, answers, error) => {
+    const fetch = scripted(answers)
+    const t = setup({}, { fetch, attempts: 3 })
+    const { seen } = await t.download()
+    expect(seen.at(-1)).toMatchObject({ report: { state: DOWNLOAD_STATE.failed }, error })
+    expect(fetch.asked).toHaveLength(1)
+  })
+
+  // A first download cut off with one attempt leaves 500 bytes and their validator for the next tap.
+  it.each([
+    ['the next tap on the same address resumes', (t: ReturnType<typeof setup>) => t.download(), resumed('"v1"')],
+    ['a download that does not ask to resume starts from zero', (t: ReturnType<typeof setup>) => t.download(URL_A, 'a.png', false), {}],
+    ['another address under the same name starts from zero', (t: ReturnType<typeof setup>) => t.download('https://img.example/emoji/b.png'), {}],
+    ['saved bytes beyond the file size start from zero', async (t: ReturnType<typeof setup>) => {
+      const part = [...t.files.files.keys()].find((k) => k.endsWith('.part')) ?? ''
+      t.files.files.set(part, bytes(1500))
+      return t.download()
+    }, {}],
+  ] as const)('%s', async (_label, next, asked) => {
+    const t = setup({ [URL_A]: { body: file, etag: '"v1"', cutFirst: true }, 'https://img.example/emoji/b.png': { body: file, etag: '"v1"' } }, { attempts: 1 })
+    expect((await t.download()).last.state).toBe(DOWNLOAD_STATE.failed)
+    const { last } = await next(t)
+    expect([last.state, t.network.requests.at(-1)?.headers]).toEqual([DOWNLOAD_STATE.complete, asked])
+    expect(t.saved()).toEqual(file)
   })
 })
