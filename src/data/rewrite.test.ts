@@ -43,6 +43,8 @@ describe('links in a body', () => {
     ['an address right after a quoted value, a slash and a line break', '<a class="x"href="/a"/>外链</a><a\nhref="/b">外链</a>'],
     ['a link in a picture map', '<img src="m.jpg" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="/x"></map>'],
     ['a link with a tab stop and a ping', '<a tabindex="0" href="/x" ping="/p">外链</a>'],
+    ['a slash right after the name', '<a/href="/x">外链</a>'],
+    ['a link that the removal of a picture would put together', '<<img src="x.jpg">a href="/x">外链</a>'],
   ])('%s becomes text with no address in both rewrites', (_label, html) => {
     const offenders = [rewriteForOpening(html), rewriteForSuggestion(html), inertLinks(html)].flatMap((out) => {
       const body = parse(out)

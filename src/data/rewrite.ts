@@ -46,12 +46,15 @@ export function inertLinks(html: string): string {
   })
 }
 
-/** The body handed in by the opening screen: sized paragraphs, no pictures, links as text. */
+/**
+ * The body handed in by the opening screen: sized paragraphs, no pictures, links as text. Links go
+ * last: removing a picture joins the text on its two sides, which can put a link tag together.
+ */
 export function rewriteForOpening(html: string): string {
-  return removePictures(sizeParagraphs(inertLinks(html)))
+  return inertLinks(removePictures(sizeParagraphs(html)))
 }
 
 /** The body of a chosen suggestion: sized paragraphs, pictures kept at full width, links as text. */
 export function rewriteForSuggestion(html: string): string {
-  return sizeParagraphs(inertLinks(html)).split(PICTURE).join(FULL_WIDTH_PICTURE)
+  return inertLinks(sizeParagraphs(html).split(PICTURE).join(FULL_WIDTH_PICTURE))
 }
