@@ -8,9 +8,12 @@ import { decide } from '../server/conditional'
 export async function rangeAnswer(request: Request, whole: Response): Promise<Response> {
   const body = await whole.blob()
   const size = body.size
+  // A kept answer without a date of its own has none that an If-Range date could match: NaN equals
+  // nothing, where the epoch would match an If-Range of 1 January 1970.
+  const mtimeMs = Date.parse(whole.headers.get('Last-Modified') ?? '')
   const decision = decide(
     { range: request.headers.get('Range') ?? undefined, ifRange: request.headers.get('If-Range') ?? undefined },
-    { size, mtimeMs: Date.parse(whole.headers.get('Last-Modified') ?? '') || 0, etag: whole.headers.get('ETag') ?? '' },
+    { size, mtimeMs, etag: whole.headers.get('ETag') ?? '' },
   )
   const headers = new Headers(whole.headers)
   headers.set('Accept-Ranges', 'bytes')
