@@ -19,7 +19,7 @@ const restrictedSyntax = [
 ]
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'media/**', 'node_modules/**', '.cache/**'] },
+  { ignores: ['dist/**', 'media/**', 'node_modules/**', '.cache/**', 'reports/**', '.stryker-tmp/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
