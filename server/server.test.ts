@@ -92,6 +92,7 @@ afterAll(async () => {
 describe('byte ranges', () => {
   it.each([
     ['a first slice', 'bytes=0-9', 206, 'bytes 0-9/1000', [0, 10]],
+    ['one byte', 'bytes=5-5', 206, 'bytes 5-5/1000', [5, 6]],
     ['an open end', 'bytes=990-', 206, 'bytes 990-999/1000', [990, 1000]],
     ['a suffix', 'bytes=-10', 206, 'bytes 990-999/1000', [990, 1000]],
     ['an end past the file, clamped', 'bytes=995-5000', 206, 'bytes 995-999/1000', [995, 1000]],
@@ -258,6 +259,7 @@ describe('headers of every answer', () => {
     ['a game page', '/html/shudu/index.html', {}, true],
     ['a page answered 304', '/', { headers: { 'If-Modified-Since': new Date(Date.now() + 60_000).toUTCString() } }, true],
     ['the service worker', '/sw.js', {}, true],
+    ['the manifest beside it', '/manifest.webmanifest', {}, false],
     ['a script', '/assets/main-3f2a9c1b.js', {}, false],
     ['a style sheet', '/assets/main-3f2a9c1b.css', {}, false],
     ['a picture', '/media/pic.webp', {}, false],
@@ -273,6 +275,16 @@ describe('headers of every answer', () => {
     const self = `'self' ${new URL(server.url).origin}`
     expect([policy.get('default-src'), policy.get('script-src'), policy.get('object-src'), policy.get('base-uri'), policy.get('frame-ancestors')]).toEqual([self, self, "'none'", "'none'", "'self'"])
     expect(String(text)).not.toContain('unsafe-eval')
+  })
+
+  // The download service of an app on another origin reads these to resume a transfer safely.
+  it.each([
+    ['a range of media', '/media/a.bin', { Range: 'bytes=0-0' }, ['Accept-Ranges', 'Content-Length', 'Content-Range', 'ETag', 'Last-Modified']],
+    ['the app page', '/', {}, []],
+  ])('exposes the range and version headers on %s only', async (_label, path, headers, exposed) => {
+    const res = await request(server.url, path, { headers })
+    const names = String(res.headers['access-control-expose-headers'] ?? '').split(',').map((h) => h.trim()).filter(Boolean)
+    expect(names.sort()).toEqual(exposed)
   })
 
   it('answers a CORS preflight with the methods and range headers a page may send', async () => {
