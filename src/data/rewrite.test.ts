@@ -55,6 +55,18 @@ describe('links in a body', () => {
   })
 })
 
+describe('inertLinks', () => {
+  // A link keeps the attributes that give it its look, and loses what makes it a link.
+  it.each([
+    ['a link with a class', '<a class="note" href="/x">外链</a>', '<span class="note" >外链</span>'],
+    ['a quoted ">" and every kind of address', `<a title='a>b' href = "//x" ping=/p tabindex=0>外链</a>`, "<span title='a>b'   >外链</span>"],
+    ['map areas in any case', '<AREA href="/x"><area>', ''],
+    ['a tag whose name only begins with a', '<abbr title="t">缩写</abbr><a>无址</a>', '<abbr title="t">缩写</abbr><span>无址</span>'],
+  ])('%s', (_label, html, expected) => {
+    expect(inertLinks(html)).toBe(expected)
+  })
+})
+
 describe('body rewrites over the shipped articles', () => {
   const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html').body
   const articles = [
