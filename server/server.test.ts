@@ -194,6 +194,11 @@ describe('paths', () => {
     expect([res.status, res.headers['content-type'], res.body.includes(secret)]).toEqual([status, 'text/plain; charset=utf-8', false])
   })
 
+  it.each(['POST', 'PUT', 'DELETE'])('refuses %s with 405, naming the methods it takes', async (method) => {
+    const res = await request(server.url, '/index.html', { method })
+    expect([res.status, res.headers.allow, res.body.includes('home')]).toEqual([405, 'GET, HEAD, OPTIONS', false])
+  })
+
   it('serves the app at / and a page folder by its index, redirecting a folder without its slash', async () => {
     const home = await request(server.url, '/')
     const page = await request(server.url, '/html/shudu/')
