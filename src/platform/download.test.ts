@@ -4,6 +4,7 @@ import { createMemoryFiles } from './files'
 import { createMemoryLocks } from './locks'
 
 const URL_A = 'https://img.example/emoji/a.png'
+const URL_B = 'https://img.example/emoji/b.png'
 const bytes = (n: number, seed = 1) => Uint8Array.from({ length: n }, (_, i) => (i * 31 + seed) % 251)
 
 function setup(resources: Record<string, MemoryResource> = {}, opts: Partial<DownloadOptions> = {}) {
@@ -11,14 +12,15 @@ function setup(resources: Record<string, MemoryResource> = {}, opts: Partial<Dow
   for (const [url, r] of Object.entries(resources)) network.serve(url, r)
   const files = createMemoryFiles()
   const service = createDownloadService({ fetch: network.fetch, files, locks: createMemoryLocks(), online: () => network.online, stallMs: 50, retryDelayMs: 0, ...opts })
-  const download = async (url = URL_A, fileName = 'a.png', resume = true) => {
+  const download = async (url = URL_A, fileName = 'a.png', resume = true, more: { progress?: boolean; useCache?: boolean } = {}) => {
     const seen: { report: DownloadReport; error: DownloadError | null }[] = []
-    const last = await service.start({ url, fileName, progress: true, useCache: true, resume }, (report, error) => seen.push({ report, error })).done
+    const last = await service.start({ url, fileName, progress: true, useCache: true, resume, ...more }, (report, error) => seen.push({ report, error })).done
     return { last, seen, states: seen.map((s) => s.report.state) }
   }
   const saved = (name = 'a.png') => files.files.get(`downloads/${name}`)
   return { network, files, download, saved }
 }
+type Setup = ReturnType<typeof setup>
 
 describe('download service', () => {
   it('reports progress, then one complete report, and writes the whole file', async () => {
@@ -30,6 +32,43 @@ describe('download service', () => {
     expect(states.slice(0, -1).every((s) => s === DOWNLOAD_STATE.started || s === DOWNLOAD_STATE.receiving)).toBe(true)
     expect(seen.map((s) => s.report.received)).toEqual([0, 250, 500, 750, 1000, 1000])
     expect(t.saved()).toEqual(body)
+  })
+
+  it('reports started once, then receiving, then complete; without progress asked for, only complete', async () => {
+    const t = setup({ [URL_A]: { body: bytes(1000), etag: '"v1"' }, [URL_B]: { body: bytes(1000), etag: '"v1"' } })
+    const { states } = await t.download()
+    const quiet = await t.download(URL_B, 'b.png', true, { progress: false })
+    expect([states, quiet.states]).toEqual([[0, 2, 2, 2, 2, 1], [1]])
+  })
+
+  it.each([
+    ['the same address under another name', (t: Setup) => t.download(URL_A, 'b.png'), 'b.png'],
+    ['a download that does not ask for the cache', (t: Setup) => t.download(URL_A, 'a.png', true, { useCache: false }), 'a.png'],
+    ['a kept file that is gone', async (t: Setup) => {
+      t.files.files.delete('downloads/a.png')
+      return t.download()
+    }, 'a.png'],
+    ['a kept file replaced by a later address of the same size', async (t: Setup) => {
+      await t.download(URL_B, 'a.png')
+      return t.download()
+    }, 'a.png'],
+  ])('fetches anew, not from the cache: %s', async (_label, again, name) => {
+    const t = setup({ [URL_A]: { body: bytes(10, 1) }, [URL_B]: { body: bytes(10, 2) } })
+    await t.download()
+    const { last } = await again(t)
+    expect([last.fromCache, last.path, t.saved(name)]).toEqual([false, `downloads/${name}`, bytes(10, 1)])
+  })
+
+  it('a cancelled download fails as aborted and saves no file', async () => {
+    const network = createMemoryNetwork()
+    network.serve(URL_A, { body: bytes(300), stallFirst: true })
+    const files = createMemoryFiles()
+    const service = createDownloadService({ fetch: network.fetch, files, locks: createMemoryLocks(), stallMs: 10_000, retryDelayMs: 0 })
+    const errors: (DownloadError | null)[] = []
+    const task = service.start({ url: URL_A, fileName: 'a.png', progress: true }, (_report, error) => errors.push(error))
+    await vi.waitFor(() => expect(errors).toEqual([null]))
+    task.cancel()
+    expect([(await task.done).state, errors.at(-1)?.code, files.files.get('downloads/a.png'), network.requests.length]).toEqual([DOWNLOAD_STATE.failed, 'aborted', undefined, 1])
   })
 
   it('answers a second download of the same address from its cache, without the network', async () => {
@@ -185,6 +224,8 @@ describe('the resume decision', () => {
     ['a 206 of a file of another size: not spliced in', [cutOff(whole('"v1"')), rest('bytes 500-999/2000', other.subarray(500), '"v1"'), whole('"v1"', bytes(2000, 7))], [{}, resumed('"v1"'), {}], bytes(2000, 7)],
     ['a 206 under another strong tag: not spliced in', [cutOff(whole('"v1"')), rest('bytes 500-999/1000', other.subarray(500), '"v2"'), whole('"v2"', other)], [{}, resumed('"v1"'), {}], other],
     ['a 416 to the resumed range: from zero', [cutOff(whole('"v1"')), { status: 416 }, whole('"v1"')], [{}, resumed('"v1"'), {}], file],
+    ['a first answer without a length: resumed', [cutOff({ status: 200, headers: { ETag: '"v1"' }, body: file }), rest('bytes 500-999/1000', file.subarray(500), '"v1"')], [{}, resumed('"v1"')], file],
+    ['an identity coding: resumed', [cutOff(whole('"v1"', file, { 'Content-Encoding': 'identity' })), rest('bytes 500-999/1000', file.subarray(500), '"v1"')], [{}, resumed('"v1"')], file],
     ['a weak tag only: never resumed', [cutOff(whole('W/"v1"')), whole('W/"v1"')], [{}, {}], file],
     ['a compressed answer: never resumed', [cutOff(whole('"v1"', file, { 'Content-Encoding': 'gzip' })), whole('"v1"')], [{}, {}], file],
     ['an answer that ends cleanly short of its length: resumed', [{ ...whole('"v1"'), body: file.subarray(0, 500) }, rest('bytes 500-999/1000', file.subarray(500), '"v1"')], [{}, resumed('"v1"')], file],
