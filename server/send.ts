@@ -22,6 +22,11 @@ export class FileChanged extends Error {
 /** Files up to this size are read whole, once per answer; larger ones are streamed and checked. */
 export const HELD_BYTES = 8 * 1024 * 1024
 const READ_TRIES = 3
+/**
+ * A file changed this recently may be in the middle of a write in place whose writer has stalled:
+ * two reads while it stands still agree, and both are torn. Such a file is read once it has rested.
+ */
+export const RESTING_MS = 100
 
 async function unchanged(handle: FileHandle, stamp: string): Promise<boolean> {
   return stampOf(await handle.stat({ bigint: true })) === stamp
@@ -55,6 +60,11 @@ export async function readOpened(handle: FileHandle, path: string, etags: EtagCa
     if (!stat.isFile()) return undefined
     const stamp = stampOf(stat)
     const size = Number(stat.size)
+    const age = Date.now() - Number(stat.ctimeNs / 1_000_000n)
+    if (age < RESTING_MS) {
+      await new Promise((resolve) => setTimeout(resolve, Math.min(RESTING_MS, RESTING_MS - age)))
+      continue
+    }
     try {
       const bytes = size <= HELD_BYTES ? await readAll(handle, size) : null
       // A write in place that began just before the stamp was taken leaves the stamp as it is but

@@ -420,6 +420,23 @@ describe('files that change or move while served', () => {
   })
 })
 
+describe('a write in place whose writer stalls midway', () => {
+  it('is not served half written: the file is read once it has rested', async () => {
+    const path = join(mediaDir, 'stalled.bin')
+    const [before, after] = [Buffer.alloc(200_000, 1), Buffer.alloc(200_000, 2)]
+    writeFileSync(path, before)
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    const handle = await openFile(path, 'r+')
+    await handle.write(after, 0, 100_000, 0)
+    const answer = request(server.url, '/media/stalled.bin')
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    await handle.write(after, 100_000, 100_000, 100_000)
+    await handle.close()
+    const res = await answer
+    expect([res.status, res.body.equals(after)]).toEqual([200, true])
+  })
+})
+
 describe('test routes', () => {
   it('breaks the first transfer of an id off midway, then serves that id like the plain file', async () => {
     const plain = await request(server.url, '/media/a.bin')
