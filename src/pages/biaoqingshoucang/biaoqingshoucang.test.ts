@@ -221,3 +221,22 @@ describe('撤销 after several removals', () => {
     }
   })
 })
+
+describe('selection mode as a layer of the window', () => {
+  it.each([
+    ['back', async (s: Awaited<ReturnType<typeof mountFavourites>>) => s.platform.history.back()],
+    ['完成', async (s: Awaited<ReturnType<typeof mountFavourites>>) => void (await s.button('完成').trigger('click'))],
+  ])('%s leaves selection mode, nothing removed, and the screen with its history entry stays', async (_label, leave) => {
+    const s = await mountFavourites({ [KEY]: stored(pics) })
+    s.services.stack.open('biaoqingshoucang', 'asdwewqedas')
+    const windowEntry = s.platform.history.index
+    await s.button('选择').trigger('click')
+    await s.wrapper.findAll('.tile')[1]!.trigger('click')
+    expect(s.platform.history.index).toBe(windowEntry + 1)
+    await leave(s)
+    await flushPromises()
+    expect([s.button('选择').exists(), s.removeButtons().length, s.platform.history.index]).toEqual([true, 4, windowEntry])
+    expect(s.services.stack.windows.map((w) => w.page)).toEqual(['biaoqingshoucang'])
+    expect(s.platform.storage.get(KEY)).toBe(stored(pics))
+  })
+})
