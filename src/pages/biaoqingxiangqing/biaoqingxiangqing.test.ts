@@ -54,6 +54,25 @@ describe('emoji detail: ready step and view', () => {
   })
 })
 
+describe('emoji detail: a tile brings the large view into sight', () => {
+  it.each([
+    ['motion allowed', false, 'smooth'],
+    ['reduced motion asked for', true, 'auto'],
+  ])('%s: the large view scrolls into view', async (_label, reduce, behavior) => {
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: reduce && q.includes('prefers-reduced-motion: reduce'), media: q }))
+    const scrolled: [Element, ScrollIntoViewOptions | boolean | undefined][] = []
+    vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element, o) {
+      scrolled.push([this, o])
+    })
+    const s = await mountDetail()
+    await s.tiles()[7]!.trigger('click')
+    expect(scrolled).toEqual([[s.wrapper.get('.stage').element, { block: 'nearest', behavior }]])
+    expect(s.wrapper.get('.large img').attributes('src')).toBe(s.pictureOf(7))
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+})
+
 describe('emoji detail: favourites', () => {
   it('the first favourite stores one entry and says "收藏成功"; again says it is kept already and writes nothing', async () => {
     const s = await mountDetail()
