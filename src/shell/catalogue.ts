@@ -32,6 +32,8 @@ export interface PageParamTypes {
   bizhixiangqiang: { image: string }
   bizhixiangqing: { image: string }
   htmlff: { src: string; bgColor?: string }
+  /** The saved picture's file, its address, and how it was handed over, when the album said. */
+  xiazaichenggong: { path: string; image: string; via?: 'share' | 'download' }
 }
 
 const table = {

@@ -205,7 +205,7 @@ describe('撤销 after several removals', () => {
       }
       vi.advanceTimersByTime(undoAt - now)
       await flushPromises()
-      const gone = removals.map(([place]) => place)
+      const gone: number[] = removals.map(([place]) => place)
       expect(s.platform.storage.get(k.key), kind).toBe(k.text(five.filter((i) => !gone.includes(i))))
       if (left === null) expect(s.undoBar().exists(), kind).toBe(false)
       else {

@@ -132,13 +132,13 @@ describe('emoji detail: favourites', () => {
 })
 
 describe('emoji detail: download', () => {
-  it('downloads under the file name of the address, hands it to the album, then opens the success screen', async () => {
+  it('downloads under the file name of the address, hands it to the album, then opens the success screen with where it went', async () => {
     const s = await mountDetail()
     s.platform.network.serve(OPENED, { body: PNG_BYTES, etag: '"p"' })
     await s.tap('下载')
     expect(s.platform.files.files.get('downloads/e1.png')).toEqual(PNG_BYTES)
     expect(s.platform.album.saved.map((f) => [f.name, f.type])).toEqual([['e1.png', 'image/png']])
-    expect(s.services.stack.windows.map((w) => [w.page, w.name, w.params])).toEqual([['xiazaichenggong', 'xiazaichenggong', undefined]])
+    expect(s.services.stack.windows.map((w) => [w.page, w.name, w.params])).toEqual([['xiazaichenggong', 'xiazaichenggong', { path: 'downloads/e1.png', image: OPENED, via: 'download' }]])
     expect(s.logs()).toEqual(['保存成功'])
     expect(s.status()).toBe('')
   })
