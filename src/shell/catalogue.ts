@@ -5,7 +5,7 @@
  */
 import type { Component } from 'vue'
 import { loadDataSet, type DataSetName, type DataSets } from '@/data'
-import type { FilmNews, FilmNewsCard, FilmPost, FilmPostCard, WallpaperItem } from '@/data/types'
+import type { FilmNews, FilmPost, WallpaperItem } from '@/data/types'
 
 interface EntrySpec {
   /** Title for the document while the screen is on top. */
@@ -24,8 +24,9 @@ interface EntrySpec {
 /** The record each page is opened with, so that an opening is checked against what the screen reads. */
 export interface PageParamTypes {
   gengduo: { title: string }
-  jujixiangqing: FilmPost | FilmPostCard | FilmNews | FilmNewsCard
-  jujixiangqing2: FilmNews | FilmNewsCard
+  /** Always the whole record: the details read the body from it, never look it up. */
+  jujixiangqing: FilmPost | FilmNews
+  jujixiangqing2: FilmNews
   maomi: { type: string }
   biaoqingxiangqing: { image: string }
   bizhixiangqiang2: WallpaperItem
