@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mediaUrl } from '@/common/media'
 import { createMemoryPlatform } from '@/platform/memory'
 import { mountScreen } from '@/testing/mountScreen'
-import { lastSaved } from '@/shell/wallpaper/save'
+import { lastSaved } from '@/components/picture/save'
 import Xiazaichenggong from './xiazaichenggong.vue'
 
 afterEach(() => (lastSaved.value = null))

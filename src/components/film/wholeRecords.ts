@@ -1,7 +1,7 @@
 import { onUnmounted } from 'vue'
 import { loadDataSet } from '@/data'
 import type { FilmNews, FilmNewsCard, FilmPost, FilmPostCard } from '@/data/types'
-import { useNavigator, useScreen } from '../screen'
+import { useNavigator, useScreen } from '@/shell/screen'
 
 /**
  * The whole record of a list card: the card sets keep the full sets' order, so a card's place in
