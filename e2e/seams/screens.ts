@@ -133,6 +133,38 @@ export const seams: Seam[] = [
     },
   },
   {
+    seam: 'a reload in the favourites’ selection mode comes back in it, and one back leaves it',
+    ...withFavourites,
+    async run(app) {
+      const { page } = app
+      const favourites = await follow(page, routeTo('biaoqingshoucang'))
+      await tap(app, favourites.getByRole('button', { name: '选择', exact: true }))
+      await favourites.getByRole('button', { name: '完成', exact: true }).waitFor()
+      await reloadOnHome(page)
+      const again = windowSection(page, routeTo('biaoqingshoucang').steps[0]!)
+      await again.getByRole('button', { name: '完成', exact: true }).waitFor()
+      await page.goBack()
+      await again.getByRole('button', { name: '选择', exact: true }).waitFor()
+      expect(await windowPages(page)).toEqual(['biaoqingshoucang'])
+    },
+  },
+  {
+    seam: 'a reload in the lock-screen preview shows it again, and one back closes it alone',
+    async run(app) {
+      const { page } = app
+      const detail = await follow(page, plazaDetail)
+      await tap(app, detail.getByRole('button', { name: '锁屏预览', exact: true }))
+      const preview = page.getByRole('dialog', { name: '锁屏预览' })
+      await preview.waitFor()
+      await page.reload()
+      await preview.waitFor()
+      await page.goBack()
+      await preview.waitFor({ state: 'detached' })
+      await windowSection(page, plazaDetail.steps[0]!).getByRole('button', { name: '锁屏预览', exact: true }).waitFor()
+      expect(await windowPages(page)).toEqual(['bizhixiangqiang2'])
+    },
+  },
+  {
     seam: 'two quick removals of favourites, then 撤销, bring both back in their places',
     ...withFavourites,
     async run(app) {
