@@ -62,7 +62,7 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
-        { group: ['@/shell/*', '@/pages/*', '../shell/*', '../pages/*', '../../shell/*', '../../pages/*'], message: 'data/ and platform/ import nothing of the app.' },
+        { group: ['@/shell/*', '@/pages/*', '@/components/*', '../shell/*', '../pages/*', '../components/*', '../../shell/*', '../../pages/*', '../../components/*'], message: 'data/ and platform/ import nothing of the app.' },
       ] }],
     },
   },
@@ -71,6 +71,15 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { patterns: [
         { group: ['@/pages/*', '../pages/*'], message: 'The shell reaches screens only through the catalogue glob in shell/catalogue.ts.' },
+        { group: ['@/components/*', '../components/*', '../../components/*'], message: 'The shell draws no screen pieces: what the shell itself draws belongs in shell/; components/ is for screens and may use the shell.' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/components/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['@/pages/*', '../pages/*', '../../pages/*'], message: 'A screen piece serves any screen: what one page needs stays in its folder under pages/; what pages share moves here.' },
       ] }],
     },
   },

@@ -67,7 +67,7 @@ export const APP: InjectionKey<AppServices> = Symbol('app')
 
 /** The shell's holder of a hosted page kept ready, out of sight, for its next opening (`readyPages.ts`). */
 export const READY_PAGES: InjectionKey<Readonly<Ref<HTMLElement | null>>> = Symbol('ready pages')
-/** The shell's holder of the film body's frame between openings of the detail (`film/keptBodyFrame.ts`). */
+/** The shell's holder of the film body's frame between openings of the detail (`components/film/keptBodyFrame.ts`). */
 export const KEPT_BODY: InjectionKey<Readonly<Ref<HTMLElement | null>>> = Symbol('kept body')
 
 /** Whether ads may load their frames and pictures now; always, for a component outside the app. */

@@ -5,7 +5,7 @@ import { createMemoryPlatform } from '@/platform/memory'
 import { createSeededRandom } from '@/platform/random'
 import { runFirstLaunch } from '@/shell/firstLaunch'
 import { filmNews, range } from '@/testing/films'
-import { rankPicture } from '@/shell/film/rankBadges'
+import { rankPicture } from '@/components/film/rankBadges'
 import { mountScreen } from '@/testing/mountScreen'
 import Main from './feilei.vue'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryPlatform } from '@/platform/memory'
 import { mountScreen } from '@/testing/mountScreen'
-import { lastSaved } from '@/shell/wallpaper/save'
+import { lastSaved } from '@/components/picture/save'
 import Xiazaichenggong from './xiazaichenggong.vue'
 
 afterEach(() => (lastSaved.value = null))

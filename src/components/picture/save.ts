@@ -1,7 +1,7 @@
 import { onUnmounted, reactive, shallowRef } from 'vue'
 import { DOWNLOAD_STATE } from '@/platform/download'
 import { downloadFileName } from '@/platform/fileName'
-import { useNavigator, useScreen } from '../screen'
+import { useNavigator, useScreen } from '@/shell/screen'
 
 /** What the screen shows while a picture is being saved, and after a failure. */
 export interface SaveStatus {

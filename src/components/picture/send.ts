@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { useScreen } from '../screen'
+import { useScreen } from '@/shell/screen'
 import type { SaveStatus } from './save'
 
 export const SENT = '已分享'

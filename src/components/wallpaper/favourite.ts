@@ -1,7 +1,7 @@
 import { ref, watch, type Ref } from 'vue'
 import { wallpaperFavourites, type WallpaperFavourite } from '@/platform/favourites'
-import { useScreen } from '../screen'
-import type { SaveStatus } from './save'
+import { useScreen } from '@/shell/screen'
+import type { SaveStatus } from '../picture/save'
 
 export const WALLPAPER_ADDED = '已收藏，可在首页>表情收藏的「壁纸」里查看'
 export const WALLPAPER_REMOVED = '已取消收藏'

@@ -1,4 +1,4 @@
-import type { Drawing } from '../drawing'
+import type { Drawing } from '@/shell/drawing'
 
 // Drawn inside the page: as pictures, each badge was a document of its own, with its own fonts.
 const pictures = import.meta.glob<Drawing>('../../icon/p*.svg', { eager: true, query: '?drawing', import: 'default' })
