@@ -52,11 +52,19 @@ async function doubleTapGame(app: OpenedPage, label: string): Promise<Locator> {
   await scrollToCentre(tile)
   await twoFrames(page)
   await shieldsGone(page)
+  // What the page hears: where the second tap lands on it is down to its layout (a given cell
+  // of a random board), so the taps themselves are counted.
+  await page.evaluate(() => {
+    const heard: string[] = ((window as unknown as { heard: string[] }).heard = [])
+    const game = document.querySelector<HTMLIFrameElement>('.ready-page iframe')!.contentWindow!
+    for (const type of ['pointerdown', 'click']) game.addEventListener(type, () => heard.push(type), true)
+  })
   await taps(app, tile, 2)
   const host = windowSection(page, { page: 'htmlff', window: hosted.window })
   await host.waitFor({ state: 'visible' })
   await settled(page, 'htmlff', 2)
-  expect(await windowPages(page)).toEqual(['htmlff'])
+  await pause(300)
+  expect([await windowPages(page), await page.evaluate(() => (window as unknown as { heard: string[] }).heard)]).toEqual([['htmlff'], []])
   return host
 }
 
@@ -67,7 +75,6 @@ export const seams: Seam[] = [
       const host = await doubleTapGame(app, '数独')
       const frame = await hostedFrame(host)
       const panel = frame.locator('#popupNumbers')
-      await pause(300)
       expect(await panel.isVisible()).toBe(false)
       // The frame takes taps again once the window has settled.
       await taps(app, frame.locator('#container .cell.empty').first(), 1)
@@ -79,7 +86,6 @@ export const seams: Seam[] = [
     async run(app) {
       const host = await doubleTapGame(app, '古诗')
       const frame = await hostedFrame(host)
-      await pause(300)
       expect(await frame.locator('.card-picture').getAttribute('alt')).toBe(`《${poems[0]!.gushi}》配图`)
     },
   },
