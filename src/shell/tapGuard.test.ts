@@ -114,6 +114,8 @@ describe('the guard in the shell', () => {
   it('keyboard clicks count at once, and clicks no pointer led to; a pointer after a key is a pointer again', async () => {
     tap(byId('tile'))
     await openWindow()
+    // A pointer that went down beneath and whose click never came does not make the key's click its own.
+    down(byId('tile'))
     byId('inside').dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, key: 'Enter' }))
     click(byId('inside'))
     byId('inside').dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, key: ' ' }))
@@ -122,6 +124,21 @@ describe('the guard in the shell', () => {
     byId('inside').dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, key: 'Enter' }))
     tap(byId('inside'))
     expect(clicks).toEqual(['tile', 'inside', 'inside', 'inside'])
+  })
+
+  it('takes the time a pointer went down from its event, not from when a busy page got to it', async () => {
+    guard.stop()
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(50_000)
+    guard = useTapGuard(shell)
+    guard.start()
+    await openWindow()
+    clock.mockReturnValue(50_000 + S + 100)
+    const late = new PointerEvent('pointerdown', { bubbles: true, pointerId: 7, pointerType: 'touch' })
+    Object.defineProperty(late, 'timeStamp', { value: 50_100 })
+    byId('inside').dispatchEvent(late)
+    up(byId('inside'))
+    click(byId('inside'))
+    expect(clicks).toEqual([])
   })
 
   it('a frame in a new window takes pointers once the window has settled and the pointer held since then has clicked', async () => {
