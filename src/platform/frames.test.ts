@@ -1,21 +1,23 @@
-import { describe, expect, it } from 'vitest'
-import { createBrowserFrameMessages, createMemoryFrameMessages, MEMORY_ORIGIN, pageLayerReportFrom } from './frames'
-import { PAGE_LAYER_CLOSE_KIND, PAGE_LAYER_KIND, type PageLayerReport } from './messages'
+import { describe, expect, it, vi } from 'vitest'
+import { createBrowserFrameMessages } from './frames'
+import type { PageLayerReport } from './messages'
+import { createMemoryFrameMessages, MEMORY_ORIGIN } from './memory/frames'
+import { pageLayerReportFrom } from './pageLayerFrames'
 
 const OWN = 'https://app.example'
 const frame = {} as Window
-const opened = { kind: PAGE_LAYER_KIND, type: 'opened', layer: 1 }
+const opened = { kind: 'gulu-page-layer', type: 'opened', layer: 1 }
 
 describe('a hosted page’s layer reports', () => {
   it.each([
     ['an opening from the frame, of the own origin', frame, OWN, opened, true],
-    ['a close by its own control', frame, OWN, { kind: PAGE_LAYER_KIND, type: 'closed', layer: 2 ** 40 }, true],
-    ['a back request', frame, OWN, { kind: PAGE_LAYER_KIND, type: 'back' }, true],
+    ['a close by its own control', frame, OWN, { kind: 'gulu-page-layer', type: 'closed', layer: 2 ** 40 }, true],
+    ['a back request', frame, OWN, { kind: 'gulu-page-layer', type: 'back' }, true],
     ['another window', {}, OWN, opened, false],
     ['the frame, of another origin', frame, 'https://evil.example', opened, false],
     ['the frame with an opaque origin', frame, 'null', opened, false],
-    ['the app’s own close, echoed', frame, OWN, { kind: PAGE_LAYER_CLOSE_KIND, layer: 1 }, false],
-    ['an unknown type', frame, OWN, { kind: PAGE_LAYER_KIND, type: 'reload', layer: 1 }, false],
+    ['the app’s own close, echoed', frame, OWN, { kind: 'gulu-page-layer-close', layer: 1 }, false],
+    ['an unknown type', frame, OWN, { kind: 'gulu-page-layer', type: 'reload', layer: 1 }, false],
     ['a layer id of 0', frame, OWN, { ...opened, layer: 0 }, false],
     ['a fractional layer id', frame, OWN, { ...opened, layer: 1.5 }, false],
     ['a layer id past the safe integers', frame, OWN, { ...opened, layer: 2 ** 53 }, false],
@@ -29,11 +31,12 @@ describe('a hosted page’s layer reports', () => {
     expect(pageLayerReportFrom({ source: null, origin: OWN, data: opened }, null, OWN)).toBeUndefined()
   })
 
-  it('in the browser, reach the handler only from the frame’s window and the app’s origin', () => {
+  it('in the browser, reach the handler only from the frame’s window and the app’s origin', async () => {
     const frames = createBrowserFrameMessages()
     const got: PageLayerReport[] = []
     const own = {} as Window
     const stop = frames.onPageLayer(() => own, (r) => void got.push(r))
+    await vi.dynamicImportSettled()
     const send = (source: unknown, origin: string) => window.dispatchEvent(new MessageEvent('message', { data: opened, origin, source: source as MessageEventSource }))
     send(own, window.location.origin)
     send(window, window.location.origin)
@@ -52,6 +55,6 @@ describe('a hosted page’s layer reports', () => {
     frames.deliver({}, opened, MEMORY_ORIGIN)
     frames.closePageLayer(frame, 1)
     frames.closePageLayer(null, 2)
-    expect([got, frames.sent]).toEqual([[opened], [{ frame, message: { kind: PAGE_LAYER_CLOSE_KIND, layer: 1 } }]])
+    expect([got, frames.sent]).toEqual([[opened], [{ frame, message: { kind: 'gulu-page-layer-close', layer: 1 } }]])
   })
 })

@@ -30,39 +30,18 @@ export function isAdFrameReport(value: unknown): value is AdFrameReport {
   )
 }
 
-/** Kind marker of what a hosted page tells its host about the layers it shows over itself. */
-export const PAGE_LAYER_KIND = 'gulu-page-layer'
-/** Kind marker of the host telling its page that a back move closed one of its layers. */
-export const PAGE_LAYER_CLOSE_KIND = 'gulu-page-layer-close'
-
 /**
  * From a hosted page: a layer (a panel, an alert) showed, or closed by its own control; or, with
- * none open, the page's own back key (Escape) asks the host to go back.
+ * none open, the page's own back key (Escape) asks the host to go back. Types only, like the close
+ * below: the page writes them and the app checks them (platform/pageLayerFrames), so the app's
+ * start carries none of it.
  */
 export type PageLayerReport =
-  | { kind: typeof PAGE_LAYER_KIND; type: 'opened' | 'closed'; layer: number }
-  | { kind: typeof PAGE_LAYER_KIND; type: 'back' }
+  | { kind: 'gulu-page-layer'; type: 'opened' | 'closed'; layer: number }
+  | { kind: 'gulu-page-layer'; type: 'back' }
 
 /** From the host to its page: a back move closed layer `layer`; the page hides it and says nothing back. */
 export interface PageLayerClose {
-  kind: typeof PAGE_LAYER_CLOSE_KIND
+  kind: 'gulu-page-layer-close'
   layer: number
-}
-
-const isLayerId = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) > 0
-
-/** True for a value of the exact shape of a page's layer report. */
-export function isPageLayerReport(value: unknown): value is PageLayerReport {
-  if (value === null || typeof value !== 'object') return false
-  const v = value as Record<string, unknown>
-  if (v.kind !== PAGE_LAYER_KIND) return false
-  if (v.type === 'back') return true
-  return (v.type === 'opened' || v.type === 'closed') && isLayerId(v.layer)
-}
-
-/** True for a value of the exact shape of the host's close of a page layer. */
-export function isPageLayerClose(value: unknown): value is PageLayerClose {
-  if (value === null || typeof value !== 'object') return false
-  const v = value as Record<string, unknown>
-  return v.kind === PAGE_LAYER_CLOSE_KIND && isLayerId(v.layer)
 }

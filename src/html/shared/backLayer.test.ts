@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PAGE_LAYER_CLOSE_KIND, PAGE_LAYER_KIND, type PageLayerReport } from '../../platform/messages'
+import type { PageLayerReport } from '../../platform/messages'
 import { frameHostLink, PageLayers, type BackLayer, type HostLink } from './backLayer'
 
 function fakeHost() {
@@ -74,16 +74,16 @@ describe('the link to the host', () => {
 
   it('reports to the parent window at the page’s own origin only', () => {
     const { view, parent } = framedView()
-    frameHostLink(view)!.send({ kind: PAGE_LAYER_KIND, type: 'back' })
-    expect(parent.posted).toEqual([[{ kind: PAGE_LAYER_KIND, type: 'back' }, ORIGIN]])
+    frameHostLink(view)!.send({ kind: 'gulu-page-layer', type: 'back' })
+    expect(parent.posted).toEqual([[{ kind: 'gulu-page-layer', type: 'back' }, ORIGIN]])
   })
 
   it.each([
-    ['the parent, of the own origin', 'parent', ORIGIN, { kind: PAGE_LAYER_CLOSE_KIND, layer: 3 }, [3]],
-    ['another window', 'other', ORIGIN, { kind: PAGE_LAYER_CLOSE_KIND, layer: 3 }, []],
-    ['the parent, of another origin', 'parent', 'https://evil.example', { kind: PAGE_LAYER_CLOSE_KIND, layer: 3 }, []],
-    ['the parent, a report of the page’s own kind', 'parent', ORIGIN, { kind: PAGE_LAYER_KIND, type: 'closed', layer: 3 }, []],
-    ['the parent, a layer that is no id', 'parent', ORIGIN, { kind: PAGE_LAYER_CLOSE_KIND, layer: 1.5 }, []],
+    ['the parent, of the own origin', 'parent', ORIGIN, { kind: 'gulu-page-layer-close', layer: 3 }, [3]],
+    ['another window', 'other', ORIGIN, { kind: 'gulu-page-layer-close', layer: 3 }, []],
+    ['the parent, of another origin', 'parent', 'https://evil.example', { kind: 'gulu-page-layer-close', layer: 3 }, []],
+    ['the parent, a report of the page’s own kind', 'parent', ORIGIN, { kind: 'gulu-page-layer', type: 'closed', layer: 3 }, []],
+    ['the parent, a layer that is no id', 'parent', ORIGIN, { kind: 'gulu-page-layer-close', layer: 1.5 }, []],
   ])('hears a close from %s: %j', (_label, from, origin, data, heard) => {
     const { view, parent, target } = framedView()
     const got: number[] = []

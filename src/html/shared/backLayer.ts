@@ -1,4 +1,7 @@
-import { isPageLayerClose, PAGE_LAYER_KIND, type PageLayerReport } from '../../platform/messages'
+import type { PageLayerClose, PageLayerReport } from '../../platform/messages'
+
+const isClose = (v: unknown): v is PageLayerClose =>
+  typeof v === 'object' && v !== null && (v as PageLayerClose).kind === 'gulu-page-layer-close' && Number.isSafeInteger((v as PageLayerClose).layer) && (v as PageLayerClose).layer > 0
 
 /**
  * An overlay of a self-contained page (a panel, an alert) that the phone's back action closes
@@ -35,7 +38,7 @@ export function frameHostLink(view: Window): HostLink | undefined {
     send: (report) => parent.postMessage(report, origin),
     onClose(handler) {
       view.addEventListener('message', (e) => {
-        if (e.source !== parent || e.origin !== origin || !isPageLayerClose(e.data)) return
+        if (e.source !== parent || e.origin !== origin || !isClose(e.data)) return
         handler(e.data.layer)
       })
     },
@@ -72,7 +75,7 @@ export class PageLayers {
         if (mine && this.shown.includes(mine)) return
         mine = { id: ++this.nextId, hide, element }
         this.shown.push(mine)
-        this.host?.send({ kind: PAGE_LAYER_KIND, type: 'opened', layer: mine.id })
+        this.host?.send({ kind: 'gulu-page-layer', type: 'opened', layer: mine.id })
       },
       closed: () => {
         if (mine) this.drop(mine)
@@ -99,7 +102,7 @@ export class PageLayers {
       return true
     }
     if (!this.host) return false
-    this.host.send({ kind: PAGE_LAYER_KIND, type: 'back' })
+    this.host.send({ kind: 'gulu-page-layer', type: 'back' })
     return true
   }
 
@@ -107,7 +110,7 @@ export class PageLayers {
     const i = this.shown.indexOf(s)
     if (i < 0) return
     this.shown.splice(i, 1)
-    this.host?.send({ kind: PAGE_LAYER_KIND, type: 'closed', layer: s.id })
+    this.host?.send({ kind: 'gulu-page-layer', type: 'closed', layer: s.id })
   }
 
   private closedByBack(id: number): void {

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { PAGE_LAYER_KIND } from '@/platform/messages'
 import { READY_PAGES } from '@/shell/screen'
 import * as readyPages from '@/shell/readyPages'
 import { mountScreen } from '@/testing/mountScreen'
@@ -46,7 +45,7 @@ describe('the layers of the hosted page', () => {
     const pageWindow = {} as Window
     Object.defineProperty(s.wrapper.get('iframe').element, 'contentWindow', { value: pageWindow })
     const report = async (data: object, source: unknown = pageWindow) => {
-      s.platform.frames.deliver(source, { kind: PAGE_LAYER_KIND, ...data })
+      s.platform.frames.deliver(source, { kind: 'gulu-page-layer', ...data })
       await flushPromises()
     }
     const closes = () => s.platform.frames.sent.map((m) => [m.frame === pageWindow, m.message.layer])
@@ -85,8 +84,8 @@ describe('the layers of the hosted page', () => {
     const h = await hosted()
     // Its window on top, so that a back request heard would close it.
     vi.spyOn(h.stack, 'top', 'get').mockReturnValue({ id: 7, page: 'htmlff', name: 'frrtyr', params: undefined })
-    h.s.platform.frames.deliver(source ?? h.pageWindow, { kind: PAGE_LAYER_KIND, type: 'opened', layer: 1 }, origin)
-    h.s.platform.frames.deliver(source ?? h.pageWindow, { kind: PAGE_LAYER_KIND, type: 'back' }, origin)
+    h.s.platform.frames.deliver(source ?? h.pageWindow, { kind: 'gulu-page-layer', type: 'opened', layer: 1 }, origin)
+    h.s.platform.frames.deliver(source ?? h.pageWindow, { kind: 'gulu-page-layer', type: 'back' }, origin)
     await flushPromises()
     expect([h.stack.hasLayer, h.stack.windows.length]).toEqual([false, 1])
   })
