@@ -112,6 +112,14 @@ function filmSeam(from: string, page: 'jujixiangqing' | 'jujixiangqing2'): Seam 
   }
 }
 
+/** The favourites screen, in selection mode. */
+async function enterSelection(app: OpenedPage): Promise<Locator> {
+  const favourites = await follow(app.page, routeTo('biaoqingshoucang'))
+  await tap(app, favourites.getByRole('button', { name: '选择', exact: true }))
+  await favourites.getByRole('button', { name: '完成', exact: true }).waitFor()
+  return favourites
+}
+
 export const seams: Seam[] = [
   previewSeam('back', async (app) => void (await app.page.goBack())),
   previewSeam('a swipe from the left edge', edgeSwipe),
@@ -121,9 +129,7 @@ export const seams: Seam[] = [
     ...withFavourites,
     async run(app) {
       const { page } = app
-      const favourites = await follow(page, routeTo('biaoqingshoucang'))
-      await tap(app, favourites.getByRole('button', { name: '选择', exact: true }))
-      await favourites.getByRole('button', { name: '完成', exact: true }).waitFor()
+      const favourites = await enterSelection(app)
       await tap(app, favourites.locator('.tile').first())
       await page.goBack()
       await favourites.getByRole('button', { name: '选择', exact: true }).waitFor()
@@ -137,9 +143,7 @@ export const seams: Seam[] = [
     ...withFavourites,
     async run(app) {
       const { page } = app
-      const favourites = await follow(page, routeTo('biaoqingshoucang'))
-      await tap(app, favourites.getByRole('button', { name: '选择', exact: true }))
-      await favourites.getByRole('button', { name: '完成', exact: true }).waitFor()
+      await enterSelection(app)
       await reloadOnHome(page)
       const again = windowSection(page, routeTo('biaoqingshoucang').steps[0]!)
       await again.getByRole('button', { name: '完成', exact: true }).waitFor()
