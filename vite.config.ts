@@ -213,7 +213,7 @@ export default defineConfig({
           : /[\\/]src[\\/]shell[\\/](ads[\\/]AdFrame\.vue|HocNavBarSgm\.vue|ShellDrawing\.vue|drawing\.ts|firstLaunch\.ts|scheduling\.ts)|[\\/]src[\\/]platform[\\/](storageKeys|result)\.ts/.test(id) ? 'kit'
           // The picture every list of remote pictures draws, and the pack's table of its smaller copies.
           : /[\\/]src[\\/](components[\\/]RemotePicture\.vue)/.test(id) ? 'picture'
-          : /[\\/]src[\\/]shell[\\/]film[\\/](FilmFeature\.vue|FilmPostList\.vue|FilmNewsEntry\.vue|FilmNewsRanking\.vue|FilmChoice\.vue|viewCount\.ts)/.test(id) ? 'film'
+          : /[\\/]src[\\/]components[\\/]film[\\/](FilmFeature\.vue|FilmPostList\.vue|FilmNewsEntry\.vue|FilmNewsRanking\.vue|FilmChoice\.vue|viewCount\.ts)/.test(id) ? 'film'
           : undefined,
         // Data sets get a folder of their own, so budgets and caches can tell them from screens.
         chunkFileNames: (chunk) =>
