@@ -43,7 +43,7 @@ export default tseslint.config(
     // Only the platform layer talks to storage, history and device APIs (the service worker is a
     // program of its own, like the pages under html/: its caches are its job).
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/**', 'src/html/**', 'src/sw.ts', 'src/**/*.test.ts', 'src/test-setup.ts'],
+    ignores: ['src/platform/**', 'src/html/**', 'src/worker/sw.ts', 'src/**/*.test.ts', 'src/test-setup.ts'],
     rules: {
       'no-restricted-globals': ['error', ...restrictedGlobals],
       'no-restricted-properties': ['error', ...restrictedMembers],

@@ -146,7 +146,7 @@ export default defineConfig({
     operatorAddressCheck(),
     VitePWA({
       strategies: 'injectManifest',
-      srcDir: '.',
+      srcDir: 'worker',
       filename: 'sw.ts',
       registerType: 'prompt',
       // The platform layer registers the worker itself and offers updates to the user.
