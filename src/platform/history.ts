@@ -16,6 +16,10 @@ export interface HistoryState {
   at?: unknown
   /** Set on an overlay's entry (an alert, an ad): going back past it closes that overlay. */
   layer?: unknown
+  /** On a screen's own layer's entry: its window and kind, so a reload can show it again. */
+  owner?: unknown
+  /** How many of the app's entries lie beneath this one (0: the home screen's). */
+  depth?: unknown
 }
 
 export interface HistoryPort {
@@ -26,6 +30,8 @@ export interface HistoryPort {
   /** Called with the state of the entry that became current after a back or forward move. */
   onPop(handler: (state: HistoryState | null) => void): () => void
   current(): HistoryState | null
+  /** How many entries the tab's history holds, the app's and those before it. */
+  length(): number
 }
 
 function isHistoryState(v: unknown): v is HistoryState {
@@ -33,7 +39,7 @@ function isHistoryState(v: unknown): v is HistoryState {
 }
 
 /** The state without its window records, for a browser that cannot keep a record. */
-const bare = (state: HistoryState): HistoryState => ({ windowId: state.windowId, at: state.at, root: state.root, layer: state.layer })
+const bare = (state: HistoryState): HistoryState => ({ windowId: state.windowId, at: state.at, root: state.root, layer: state.layer, owner: state.owner, depth: state.depth })
 
 export function createBrowserHistory(): HistoryPort {
   const write = (state: HistoryState, how: 'pushState' | 'replaceState'): void => {
@@ -50,6 +56,7 @@ export function createBrowserHistory(): HistoryPort {
     replace: (state) => write(state, 'replaceState'),
     back: (steps = 1) => window.history.go(-steps),
     current: () => (isHistoryState(window.history.state) ? window.history.state : null),
+    length: () => window.history.length,
     onPop(handler) {
       const listener = (e: PopStateEvent): void => handler(isHistoryState(e.state) ? e.state : null)
       window.addEventListener('popstate', listener)
@@ -64,18 +71,26 @@ export interface MemoryHistory extends HistoryPort {
   forward(): void
 }
 
-/** `initial`: the entries left by an earlier run, the last one current, as after a reload. */
-export function createMemoryHistory(initial: HistoryState[] = [{ windowId: 0 }]): MemoryHistory {
+/**
+ * `initial`: the entries left by an earlier run, as after a reload; `at` the current one (the
+ * last when not given).
+ */
+export function createMemoryHistory(initial: HistoryState[] = [{ windowId: 0 }], at = initial.length - 1): MemoryHistory {
   // Entries are copies, as the browser's are: nothing may rely on getting the same object back.
   const entries: HistoryState[] = initial.map((s) => structuredClone(s))
-  let index = entries.length - 1
+  let index = Math.min(Math.max(at, 0), entries.length - 1)
   const handlers = new Set<(s: HistoryState | null) => void>()
-  const moveTo = (i: number): void => {
-    index = i
-    const state = entries[index] ?? null
-    // The browser reports a move asynchronously; keep that order in tests too.
-    queueMicrotask(() => handlers.forEach((h) => h(state)))
-  }
+  // The browser moves later, from whatever entry is current by then, and reports it: keep that
+  // order in tests too, so that an entry written before a move lands is written where it would be.
+  const moveTo = (by: number): void =>
+    queueMicrotask(() => {
+      // A move past either end is no move at all, and is not reported.
+      const to = index + by
+      if (to < 0 || to >= entries.length || to === index) return
+      index = to
+      const state = entries[index] ?? null
+      handlers.forEach((h) => h(state))
+    })
   return {
     entries,
     get index() {
@@ -90,12 +105,13 @@ export function createMemoryHistory(initial: HistoryState[] = [{ windowId: 0 }])
       entries[index] = structuredClone(state)
     },
     back(steps = 1) {
-      if (index > 0) moveTo(Math.max(0, index - steps))
+      moveTo(-steps)
     },
     forward() {
-      if (index < entries.length - 1) moveTo(index + 1)
+      moveTo(1)
     },
     current: () => entries[index] ?? null,
+    length: () => entries.length,
     onPop(handler) {
       handlers.add(handler)
       return () => handlers.delete(handler)

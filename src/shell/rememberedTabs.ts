@@ -1,4 +1,4 @@
-import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, reactive, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { ROOT_SCREENS, type RootScreen } from './catalogue'
 import { groupOf, TAB_GROUPS, type TabGroup } from './tabs'
 import type { WindowStack } from './windowStack'
@@ -14,7 +14,7 @@ export interface RememberedTabs {
   select(page: RootScreen): void
 }
 
-/** Which root screen is shown, which have been, and where each tab goes back to; the stack's root follows. */
+/** Which root screen is shown, which have been, and where each tab goes back to; the stack's root and this follow each other. */
 export function useRememberedTabs(stack: WindowStack, start: RootScreen): RememberedTabs {
   const current = ref<RootScreen>(start)
   const visited = reactive(new Set<RootScreen>([current.value]))
@@ -30,5 +30,7 @@ export function useRememberedTabs(stack: WindowStack, start: RootScreen): Rememb
     stack.setRoot(page)
   }
   stack.setRoot(current.value)
+  // A back on a tab other than home shows home; a forward may bring the tab back.
+  watch(stack.root, select)
   return { current, visited, lastOf, group, select }
 }

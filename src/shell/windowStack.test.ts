@@ -4,6 +4,7 @@ import { WindowStack } from './windowStack'
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
 const pages = (stack: WindowStack) => stack.windows.map((w) => w.page)
+const win = (id: number, page: string, params?: unknown) => ({ id, page, name: page === 'maomi' ? 'Videoplayebsacksa' : page === 'bizhixiangqing' ? 'asddas' : 'n', params })
 
 describe('WindowStack', () => {
   it('pushes a history entry per window and pops the top on back, keeping the ones beneath', async () => {
@@ -65,7 +66,6 @@ describe('WindowStack', () => {
     expect(stack.open('maomi', 'Videoplayebsacksa').id).toBeGreaterThan(first.windows.at(-1)!.id)
   })
 
-  const win = (id: number, page: string, params?: unknown) => ({ id, page, name: 'n', params })
   it.each<[string, HistoryState, string[]]>([
     ['an entry of an older version (top window only)', { windowId: 7, page: 'maomi', name: 'Videoplayebsacksa' } as HistoryState, []],
     ['a chain that is not a list', { windowId: 7, windows: { 0: win(7, 'maomi') } }, []],
@@ -169,5 +169,88 @@ describe('WindowStack layers', () => {
     const history = createMemoryHistory([{ windowId: 0 }, { windowId: 0, windows: [], layer: 99 }])
     new WindowStack(history)
     expect(history.current()?.layer).toBeUndefined()
+  })
+})
+
+describe('WindowStack tabs, restored layers and bad entries', () => {
+  it('a tab other than home has an entry above home’s: back shows home, and back on home leaves', async () => {
+    const history = createMemoryHistory()
+    const stack = new WindowStack(history)
+    stack.setRoot('bizhi')
+    stack.setRoot('yingshi')
+    expect([history.entries.length, history.current()?.root]).toEqual([2, 'yingshi'])
+    stack.open('gengduo', 'asddccbasdaas', { title: '更多' })
+    stack.close()
+    await settle()
+    stack.close()
+    await settle()
+    expect([stack.root.value, history.index]).toEqual(['main', 0])
+    // On home there is nothing left to close: the browser's back leaves the app.
+    stack.close()
+    await settle()
+    expect([stack.root.value, history.index]).toEqual(['main', 0])
+  })
+
+  it('a screen’s own layer comes back after a reload onto its entry, and one back closes it; unclaimed, its entry is left', async () => {
+    const before = createMemoryHistory()
+    const first = new WindowStack(before)
+    const w = first.open('bizhixiangqiang2', 'bizhixiangqiang', { image: 'a.jpg' })
+    first.pushLayer(vi.fn(), { window: w.id, kind: 'preview' })
+    first.dispose()
+
+    const history = createMemoryHistory(before.entries)
+    const stack = new WindowStack(history)
+    expect([stack.claimRestoredLayer(w.id, 'selection'), stack.claimRestoredLayer(w.id, 'preview')]).toEqual([false, true])
+    const close = vi.fn()
+    stack.pushLayer(close, { window: w.id, kind: 'preview' })
+    expect(history.entries).toHaveLength(3) // took its entry up again, wrote none
+    history.back()
+    await settle()
+    expect([close.mock.calls.length, pages(stack)]).toEqual([1, ['bizhixiangqiang2']])
+
+    const again = createMemoryHistory(before.entries)
+    const unclaimed = new WindowStack(again)
+    unclaimed.releaseRestoredLayer(w.id)
+    await settle()
+    expect([again.index, pages(unclaimed)]).toEqual([1, ['bizhixiangqiang2']])
+  })
+
+  it('a back onto an entry that shows nothing new goes on to the next', async () => {
+    const maomi = win(7, 'maomi')
+    const history = createMemoryHistory([
+      { windowId: 0, depth: 0 },
+      { windowId: 7, depth: 1, windows: [maomi] },
+      // An alert's entry left beneath a window by an earlier run.
+      { windowId: 7, depth: 2, windows: [maomi], layer: 8 },
+      { windowId: 9, depth: 3, windows: [maomi, win(9, 'bizhixiangqing', { image: 'x' })] },
+    ])
+    const stack = new WindowStack(history)
+    history.back()
+    await settle()
+    expect(pages(stack)).toEqual(['maomi'])
+    history.back()
+    await settle()
+    expect([pages(stack), history.index]).toEqual([[], 0])
+  })
+
+  const many = Array.from({ length: 10_000 }, (_, i) => ({ ...win(i + 1, 'maomi'), depth: i + 1 }))
+  // `home`: the entry the app takes for the home screen's, from which a back leaves it.
+  it.each<[string, HistoryState[], number, number]>([
+    ['10,000 windows', [{ windowId: 0 }, ...many.slice(1, 30).map(() => ({ windowId: 0 })), { windowId: 1, windows: many }], 16, 14],
+    ['an id past 2^53', [{ windowId: 0 }, { windowId: 2 ** 53, windows: [win(5, 'maomi'), win(2 ** 53, 'bizhixiangqing', { image: 'x' })] }], 1, 0],
+    ['a window under a name no opening uses', [{ windowId: 0 }, { windowId: 5, windows: [{ ...win(5, 'maomi'), name: 'frrtyr' }] }], 0, 1],
+    ['a page no control opens', [{ windowId: 0 }, { windowId: 5, windows: [{ id: 5, page: 'bizhixiangqiang', name: '' }] }], 0, 1],
+    ['a depth far past the chain', [{ windowId: 0 }, { windowId: 5, depth: 1e9, windows: [win(5, 'maomi')] }], 1, 0],
+    ['windows deeper than the history', [{ windowId: 0 }, { windowId: 6, windows: [win(5, 'maomi'), win(6, 'bizhixiangqing')] }], 1, 0],
+  ])('an entry with %s opens only what a user could have opened, and backs out of it', async (_label, entries, count, home) => {
+    const history = createMemoryHistory(entries)
+    const stack = new WindowStack(history)
+    expect(stack.windows).toHaveLength(count)
+    const a = stack.open('gengduo', 'asddccbasdaas', { title: '更多' })
+    const b = stack.open('gengduo', 'asddccbasdaas', { title: '更多' })
+    expect(b.id).toBeGreaterThan(a.id)
+    stack.close(stack.windows[0]!.id)
+    await settle()
+    expect([pages(stack), history.index]).toEqual([[], home])
   })
 })
