@@ -10,7 +10,7 @@ import type { Seam } from './seams/seam'
 const areas = import.meta.glob<{ seams: Seam[] }>('./seams/*.ts', { eager: true })
 const rows = Object.entries(areas)
   .filter(([file]) => !file.endsWith('/seam.ts'))
-  .flatMap(([file, m]) => m.seams.map((s) => ({ ...s, label: `${file.replace(/^.*\/|\.ts$/g, '')}: ${s.seam}` })))
+  .flatMap(([file, m]) => m.seams.map((s): [string, Seam] => [`${file.replace(/^.*\/|\.ts$/g, '')}: ${s.seam}`, s]))
 
 let app: OpenedPage | undefined
 let expected: RegExp | undefined
@@ -20,7 +20,7 @@ afterEach(async () => {
 })
 
 describe('seams', () => {
-  it.each(rows)('$label', async (row) => {
+  it.each(rows)('%s', async (_label, row) => {
     expected = row.expectedErrors
     app = await openApp(row.path ?? '/', row.open ?? {})
     await row.run(app)
