@@ -18,6 +18,25 @@ const restrictedSyntax = [
   { selector: "CallExpression[callee.property.name='postMessage']", message: 'Messages to other windows and frames belong in src/platform/ (platform/frames): use the platform service instead.' },
 ]
 
+const memoryMessage = 'platform/memory/ holds the in-memory twins for tests (src/testing/ and *.test.ts): the app takes its services from the browser platform in platform/index.ts.'
+const memoryImports = { regex: '(^|/)platform/memory(/|$)', message: memoryMessage }
+/** Within platform/ the twins are next door. */
+const memoryNextDoor = { regex: '^\\.\\.?/memory(/|$)', message: memoryMessage }
+const testCode = ['src/**/*.test.ts', 'src/test-setup.ts', 'src/testing/**', 'src/platform/memory/**']
+
+/**
+ * A layer's import rules, for all of its files (or, with `testsExempt`, for all but its tests);
+ * outside tests, the in-memory twins are refused too.
+ */
+function importBoundaries(files, patterns, opts = {}) {
+  const rule = (extra) => ({ 'no-restricted-imports': ['error', { patterns: [...patterns, ...extra] }] })
+  const memory = opts.memoryNextDoor ? [memoryImports, memoryNextDoor] : [memoryImports]
+  return [
+    ...(opts.testsExempt ? [] : [{ files, rules: rule([]) }]),
+    { files, ignores: testCode, rules: rule(memory) },
+  ]
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'media/**', 'node_modules/**', '.cache/**', 'reports/**', '.stryker-tmp/**'] },
   js.configs.recommended,
@@ -43,7 +62,7 @@ export default tseslint.config(
     // Only the platform layer talks to storage, history and device APIs (the service worker is a
     // program of its own, like the pages under html/: its caches are its job).
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/**', 'src/html/**', 'src/sw.ts', 'src/**/*.test.ts', 'src/test-setup.ts'],
+    ignores: ['src/platform/**', 'src/html/**', 'src/worker/sw.ts', 'src/**/*.test.ts', 'src/test-setup.ts'],
     rules: {
       'no-restricted-globals': ['error', ...restrictedGlobals],
       'no-restricted-properties': ['error', ...restrictedMembers],
@@ -57,42 +76,24 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', { selector: "MemberExpression[object.name=/^(it|test|describe|suite)$/][property.name=/^(only|skip|skipIf|runIf|todo)$/]", message: 'No focused or skipped tests: every test runs in every run.' }],
     },
   },
-  {
-    files: ['src/data/**', 'src/dataaa/**', 'src/platform/**'],
-    ignores: ['src/**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: ['@/shell/*', '@/pages/*', '@/components/*', '../shell/*', '../pages/*', '../components/*', '../../shell/*', '../../pages/*', '../../components/*'], message: 'data/ and platform/ import nothing of the app.' },
-      ] }],
-    },
-  },
-  {
-    files: ['src/shell/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: ['@/pages/*', '../pages/*'], message: 'The shell reaches screens only through the catalogue glob in shell/catalogue.ts.' },
-        { group: ['@/components/*', '../components/*', '../../components/*'], message: 'The shell draws no screen pieces: what the shell itself draws belongs in shell/; components/ is for screens and may use the shell.' },
-      ] }],
-    },
-  },
-  {
-    files: ['src/components/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: ['@/pages/*', '../pages/*', '../../pages/*'], message: 'A screen piece serves any screen: what one page needs stays in its folder under pages/; what pages share moves here.' },
-      ] }],
-    },
-  },
-  {
-    files: ['src/pages/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: ['@/pages/*', '../../pages/*'], message: 'No page imports another page: move shared pieces to shell/, components/ or data/.' },
-        // One folder up and down again is another page's folder; two up leaves pages/ altogether.
-        { regex: '^\\.\\./(?!\\.\\.)[^/]+/', message: 'No page imports another page: move shared pieces to shell/, components/ or data/.' },
-      ] }],
-    },
-  },
+  // Each layer's imports, and for its code outside tests also the in-memory twins (one block per
+  // rule set: a later block's options replace an earlier one's, they do not add up).
+  ...importBoundaries(['src/**/*.ts', 'src/**/*.vue'], []),
+  ...importBoundaries(['src/data/**', 'src/dataaa/**', 'src/platform/**'], [
+    { group: ['@/shell/*', '@/pages/*', '@/components/*', '../shell/*', '../pages/*', '../components/*', '../../shell/*', '../../pages/*', '../../components/*'], message: 'data/ and platform/ import nothing of the app.' },
+  ], { memoryNextDoor: true, testsExempt: true }),
+  ...importBoundaries(['src/shell/**'], [
+    { group: ['@/pages/*', '../pages/*'], message: 'The shell reaches screens only through the catalogue glob in shell/catalogue.ts.' },
+    { group: ['@/components/*', '../components/*', '../../components/*'], message: 'The shell draws no screen pieces: what the shell itself draws belongs in shell/; components/ is for screens and may use the shell.' },
+  ]),
+  ...importBoundaries(['src/components/**'], [
+    { group: ['@/pages/*', '../pages/*', '../../pages/*'], message: 'A screen piece serves any screen: what one page needs stays in its folder under pages/; what pages share moves here.' },
+  ]),
+  ...importBoundaries(['src/pages/**'], [
+    { group: ['@/pages/*', '../../pages/*'], message: 'No page imports another page: move shared pieces to shell/, components/ or data/.' },
+    // One folder up and down again is another page's folder; two up leaves pages/ altogether.
+    { regex: '^\\.\\./(?!\\.\\.)[^/]+/', message: 'No page imports another page: move shared pieces to shell/, components/ or data/.' },
+  ]),
   {
     files: ['src/html/**'],
     ignores: ['src/html/**/*.test.ts'],

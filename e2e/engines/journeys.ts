@@ -31,6 +31,16 @@ async function openHosted(page: EnginePage, label: string): Promise<Scope> {
   const h = hosted(label)
   await showRoot(page, rootOf(h.root))
   await openWindow(page, { name: label, within: root(h.root) }, { page: 'htmlff', window: h.window })
+  // A new window's frame takes no taps while the window settles (the tap guard): a user's first
+  // tap on the game comes after that.
+  await page.waitFor(
+    'the game frame to take taps',
+    (w: string) => {
+      const frame = document.querySelector(`section.window[data-window="${w}"] iframe`)
+      return !!frame && getComputedStyle(frame).pointerEvents !== 'none'
+    },
+    [h.window],
+  )
   return hostedFrame(page, h.window, h.path)
 }
 

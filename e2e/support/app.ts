@@ -6,6 +6,8 @@ export async function skipSplash(page: Page): Promise<void> {
   const skip = page.locator('[data-ad="open-screen"] [aria-label="跳过"]')
   await skip.click({ timeout: 10_000 })
   await skip.waitFor({ state: 'detached' })
+  // Where an overlay has just closed, taps do not count for a moment (a second tap of a double tap).
+  await page.locator('[data-tap-shield]').waitFor({ state: 'detached' })
 }
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createDownloadService, createMemoryNetwork, DOWNLOAD_STATE, type DownloadError, type DownloadOptions, type DownloadReport, type Fetcher, type HttpResponse, type MemoryResource } from './download'
+import { createDownloadService, DOWNLOAD_STATE, type DownloadError, type DownloadOptions, type DownloadReport, type Fetcher, type HttpResponse } from './download'
+import { createMemoryNetwork, type MemoryResource } from './memory/network'
 import { createMemoryFiles } from './files'
 import { createMemoryLocks } from './locks'
 

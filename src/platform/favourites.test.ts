@@ -1,5 +1,6 @@
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { addFavourite, emojiFavourites, parseFavourites, readFavourites, removeFavourite, serializeFavourites, wallpaperFavourites, type Removed } from './favourites'
+import { addFavourite, combineRemovals, emojiFavourites, parseFavourites, readFavourites, removeFavourite, serializeFavourites, wallpaperFavourites, type Removed } from './favourites'
 import { createMemoryLocks } from './locks'
 import { createMemoryStore, type MemoryStore } from './storage'
 
@@ -167,5 +168,31 @@ describe('wallpaper favourites', () => {
     await wallpaperFavourites.add(store, createMemoryLocks(), W2)
     expect(store.get('wallpaperFavourites.backup')).toBe(text)
     expect(wallpaperFavourites.read(store)).toEqual([{ image: W1.image, title: '' }, W2])
+  })
+})
+
+describe('several removals put back as one', () => {
+  it('any sequence of removals, combined and restored in one write, gives the list back exactly', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 1, max: 8 }),
+        fc.array(fc.array(fc.nat(), { minLength: 1, maxLength: 3 }), { minLength: 1, maxLength: 4 }),
+        async (size, picks) => {
+          const ids = Array.from({ length: size }, (_, i) => `https://img.example/emoji/p${i}.png`)
+          const store = persistentStore({ [KEY]: serializeFavourites(ids.map((id) => ({ id, image: id }))) })
+          const locks = createMemoryLocks()
+          const batches: Removed<{ id: string; image: string }>[][] = []
+          for (const pick of picks) {
+            const left = readFavourites(store)
+            if (left.length === 0) break
+            const chosen = pick.map((n) => left[n % left.length]!.id)
+            await emojiFavourites.remove(store, locks, chosen, (r) => batches.push(r))
+          }
+          await emojiFavourites.restore(store, locks, combineRemovals(batches))
+          expect(readFavourites(store).map((e) => e.id)).toEqual(ids)
+        },
+      ),
+      { numRuns: 200 },
+    )
   })
 })

@@ -33,6 +33,29 @@ export interface Removed<T> {
   index: number
 }
 
+/**
+ * Several removals, oldest first, as one: the places of each later removal counted in the list as
+ * it stood before the first, so that one restore puts every entry back where it was.
+ */
+export function combineRemovals<T>(batches: readonly (readonly Removed<T>[])[]): Removed<T>[] {
+  let combined: Removed<T>[] = []
+  for (const batch of batches) {
+    // `combined` is in ascending order of place: a later place is shifted past every earlier gap at or before it.
+    const shifted = [...batch]
+      .sort((a, b) => a.index - b.index)
+      .map((r) => {
+        let index = r.index
+        for (const earlier of combined) {
+          if (earlier.index <= index) index++
+          else break
+        }
+        return { entry: r.entry, index }
+      })
+    combined = [...combined, ...shifted].sort((a, b) => a.index - b.index)
+  }
+  return combined
+}
+
 export type FavouriteOutcome =
   | { kind: 'added' }
   | { kind: 'duplicate' }

@@ -1,8 +1,12 @@
-import { isAdFrameReport, type AdFrameReport } from './messages'
+import { isAdFrameReport, type AdFrameReport, type PageLayerReport } from './messages'
 
 /** Listens to messages from embedded frames; only the given frame's own window is heard. */
 export interface FrameMessages {
   onAdReport(frame: () => Window | null | undefined, handler: (report: AdFrameReport) => void): () => void
+  /** A hosted page's reports about its layers: only from `frame`'s own window, and only of the app's own origin. */
+  onPageLayer(frame: () => Window | null | undefined, handler: (report: PageLayerReport) => void): () => void
+  /** Tells the hosted page in `frame` that a back move closed its layer `layer`. */
+  closePageLayer(frame: Window | null | undefined, layer: number): void
 }
 
 export function createBrowserFrameMessages(): FrameMessages {
@@ -18,27 +22,20 @@ export function createBrowserFrameMessages(): FrameMessages {
       window.addEventListener('message', listener)
       return () => window.removeEventListener('message', listener)
     },
-  }
-}
-
-/** For tests: `deliver` plays a message as coming from `source`. */
-export interface MemoryFrameMessages extends FrameMessages {
-  deliver(source: unknown, data: unknown): void
-}
-
-export function createMemoryFrameMessages(): MemoryFrameMessages {
-  const listeners = new Set<{ frame: () => Window | null | undefined; handler: (r: AdFrameReport) => void }>()
-  return {
-    onAdReport(frame, handler) {
-      const entry = { frame, handler }
-      listeners.add(entry)
-      return () => listeners.delete(entry)
-    },
-    deliver(source, data) {
-      for (const l of [...listeners]) {
-        const f = l.frame()
-        if (f && source === f && isAdFrameReport(data)) l.handler(data)
+    onPageLayer(frame, handler) {
+      // Only a page host needs these: they load with the first one, not with the app's start.
+      let stop: (() => void) | undefined
+      let stopped = false
+      void import('./pageLayerFrames').then((m) => {
+        if (!stopped) stop = m.listenToPageLayers(frame, handler)
+      })
+      return () => {
+        stopped = true
+        stop?.()
       }
+    },
+    closePageLayer(frame, layer) {
+      void import('./pageLayerFrames').then((m) => m.tellLayerClosed(frame, layer))
     },
   }
 }

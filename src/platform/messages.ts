@@ -29,3 +29,19 @@ export function isAdFrameReport(value: unknown): value is AdFrameReport {
     v.type.length <= 32
   )
 }
+
+/**
+ * From a hosted page: a layer (a panel, an alert) showed, or closed by its own control; or, with
+ * none open, the page's own back key (Escape) asks the host to go back. Types only, like the close
+ * below: the page writes them and the app checks them (platform/pageLayerFrames), so the app's
+ * start carries none of it.
+ */
+export type PageLayerReport =
+  | { kind: 'gulu-page-layer'; type: 'opened' | 'closed'; layer: number }
+  | { kind: 'gulu-page-layer'; type: 'back' }
+
+/** From the host to its page: a back move closed layer `layer`; the page hides it and says nothing back. */
+export interface PageLayerClose {
+  kind: 'gulu-page-layer-close'
+  layer: number
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createMemoryLog } from './log'
+import { createMemoryLog } from './memory/log'
 import { watchServiceWorker } from './serviceWorker'
 
 class FakeWorker extends EventTarget {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryLog } from './log'
+import { createMemoryLog } from './memory/log'
 import { createBrowserStore } from './storage'
 
 afterEach(() => {

@@ -5,7 +5,7 @@
  */
 import type { Component } from 'vue'
 import { loadDataSet, type DataSetName, type DataSets } from '@/data'
-import type { FilmNews, FilmNewsCard, FilmPost, FilmPostCard, WallpaperItem } from '@/data/types'
+import type { FilmNews, FilmPost, WallpaperItem } from '@/data/types'
 
 interface EntrySpec {
   /** Title for the document while the screen is on top. */
@@ -24,14 +24,17 @@ interface EntrySpec {
 /** The record each page is opened with, so that an opening is checked against what the screen reads. */
 export interface PageParamTypes {
   gengduo: { title: string }
-  jujixiangqing: FilmPost | FilmPostCard | FilmNews | FilmNewsCard
-  jujixiangqing2: FilmNews | FilmNewsCard
+  /** Always the whole record: the details read the body from it, never look it up. */
+  jujixiangqing: FilmPost | FilmNews
+  jujixiangqing2: FilmNews
   maomi: { type: string }
   biaoqingxiangqing: { image: string }
   bizhixiangqiang2: WallpaperItem
   bizhixiangqiang: { image: string }
   bizhixiangqing: { image: string }
   htmlff: { src: string; bgColor?: string }
+  /** The saved picture's file, its address, and how it was handed over, when the album said. */
+  xiazaichenggong: { path: string; image: string; via?: 'share' | 'download' }
 }
 
 const table = {

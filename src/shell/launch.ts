@@ -5,7 +5,10 @@ import { afterNextFrame } from './scheduling'
 export interface Launch {
   /** Whether the tab bar's tabs are drawn yet (their box is there from the start). */
   barsShown: Readonly<Ref<boolean>>
-  /** A root screen reports it is ready; only the start screen's first report counts. */
+  /**
+   * A root screen reports it is ready; the first report of the start screen counts, or of the one
+   * shown instead when a back moved away from the start before it was ready.
+   */
   settled(page: RootScreen): void
 }
 
@@ -19,11 +22,11 @@ export interface Launch {
  * for; once that screen is ready, the tab bar's tabs (so that nothing moves when they come); and
  * once they are drawn, the cover goes (`launched`), then `afterLaunch` runs.
  */
-export function useLaunch(startPage: RootScreen, launched: () => void, afterLaunch: () => void): Launch {
+export function useLaunch(startPage: RootScreen, shown: () => RootScreen, launched: () => void, afterLaunch: () => void): Launch {
   let launching = true
   const barsShown = ref(false)
   function settled(page: RootScreen): void {
-    if (page !== startPage || !launching) return
+    if ((page !== startPage && page !== shown()) || !launching) return
     launching = false
     afterNextFrame(() => {
       barsShown.value = true

@@ -34,6 +34,35 @@ export interface ScreenContext {
 
 export const SCREEN: InjectionKey<ScreenContext> = Symbol('screen')
 
+/** Which window a screen is drawn in, as the shell (or a test) opens it. */
+export interface ScreenWindow {
+  page: PageName
+  windowId: number
+  windowName: string
+  params?: PageParams
+  start?: boolean
+  /** The screen's data sets, when already loaded; else filled in once they are. */
+  data?: Partial<DataSets>
+}
+
+/** A screen's context: its window, and the app's services it reaches through them. */
+export function createScreenContext(app: Pick<AppServices, 'platform' | 'ad' | 'getdata' | 'stack'>, opened: ScreenWindow): ScreenContext {
+  return {
+    page: opened.page,
+    windowId: opened.windowId,
+    start: opened.start,
+    windowName: opened.windowName,
+    params: opened.params,
+    platform: app.platform,
+    ad: app.ad,
+    getdata: app.getdata,
+    stack: app.stack,
+    data: opened.data ?? {},
+    readyHandlers: [],
+    disposers: [],
+  }
+}
+
 /** App-wide services that the shell provides once, above every window. */
 export interface AppServices {
   platform: Platform

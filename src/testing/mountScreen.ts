@@ -9,7 +9,7 @@ import { PLATFORM } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { createRecordingAdProvider, type RecordingAdProvider } from '@/shell/ads/ad'
 import type { PageName } from '@/shell/catalogue'
-import { APP, SCREEN, type AppServices, type ScreenContext } from '@/shell/screen'
+import { APP, createScreenContext, SCREEN, type AppServices, type ScreenContext } from '@/shell/screen'
 import { listsDrawn } from '@/shell/progressive'
 import { createAppServices } from '@/shell/services'
 import type { PageParams } from '@/shell/windowStack'
@@ -43,19 +43,7 @@ export async function mountScreen(
   const platform = opts.platform ?? createMemoryPlatform()
   const ads = createRecordingAdProvider()
   const services = createAppServices(platform, ads, { holdAds: opts.holdAds })
-  const ctx: ScreenContext = {
-    page: opts.page,
-    windowId: opts.windowId ?? 0,
-    windowName: opts.windowName ?? '',
-    params: opts.params,
-    platform,
-    ad: services.ad,
-    getdata: services.getdata,
-    stack: services.stack,
-    data: opts.data ?? {},
-    readyHandlers: [],
-    disposers: [],
-  }
+  const ctx = createScreenContext(services, { page: opts.page, windowId: opts.windowId ?? 0, windowName: opts.windowName ?? '', params: opts.params, data: opts.data })
   const wrapper = mount(component, {
     attachTo: document.body,
     global: { provide: { ...opts.provide, [PLATFORM as symbol]: platform, [APP as symbol]: services, [SCREEN as symbol]: ctx } },

@@ -39,12 +39,13 @@ export function useSaveToAlbum(): { status: SaveStatus; xiazai(src: string): voi
   let alive = true
   onUnmounted(() => (alive = false))
 
-  function saveToAlbum(path: string): void {
+  function saveToAlbum(path: string, src: string): void {
     void platform.album.save(path).then((result) => {
       if (result?.success === true) {
         lastSaved.value = { path, via: result.via, picture: result.file }
-        // A window closed meanwhile gets no success screen over whatever is beneath it now.
-        if (alive) nav.open('xiazaichenggong')
+        // A window closed meanwhile gets no success screen over whatever is beneath it now. Where
+        // the picture went and its address go with the screen, so a reload on it can still say so.
+        if (alive) nav.open('xiazaichenggong', { path, image: src, ...(result.via ? { via: result.via } : {}) })
         platform.log.info('保存成功')
         return
       }
@@ -67,7 +68,7 @@ export function useSaveToAlbum(): { status: SaveStatus; xiazai(src: string): voi
     platform.download.start({ url: src, fileName, progress: true, useCache: true, resume: true }, (report, error) => {
       if (report.state === DOWNLOAD_STATE.complete) {
         status.running--
-        saveToAlbum(report.path)
+        saveToAlbum(report.path, src)
         return
       }
       if (report.state === DOWNLOAD_STATE.failed) {

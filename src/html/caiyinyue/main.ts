@@ -7,6 +7,7 @@ import { mountPlayer } from './player'
 import '../shared/game-page.css'
 import './caiyinyue.css'
 import { usePressedStates } from '../../common/pressed'
+import { pageLayers } from '../shared/backLayer'
 
 document.body.style.backgroundImage = `url("${mediaUrl(assets.background)}")`
 document.documentElement.style.setProperty('--option-picture', `url("${mediaUrl(assets.option)}")`)
@@ -21,3 +22,6 @@ whenSeen(document, () => {
 
 // Buttons show under the finger at once, as in the app around the page.
 usePressedStates().start()
+
+// Escape closes the page's newest overlay, or with none open goes back in the app around it.
+pageLayers(window)

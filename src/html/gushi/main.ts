@@ -8,6 +8,7 @@ import { mountPoems } from './cards'
 import '../shared/game-page.css'
 import './gushi.css'
 import { usePressedStates } from '../../common/pressed'
+import { pageLayers } from '../shared/backLayer'
 
 // The music begins when the page is seen, not while it waits out of sight for its opening.
 whenSeen(document, () => {
@@ -32,3 +33,6 @@ mountPoems(document, list, {
 
 // Buttons show under the finger at once, as in the app around the page.
 usePressedStates().start()
+
+// Escape closes the page's newest overlay, or with none open goes back in the app around it.
+pageLayers(window)

@@ -1,23 +1,34 @@
 import { describe, expect, it } from 'vitest'
 import { showAlert } from './alert'
+import { createBackLayer } from './backLayer'
 
-const popped = () => new Promise((r) => window.addEventListener('popstate', r, { once: true }))
+const escape = (): void => void document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+const shownAlerts = (): number => document.querySelectorAll('[role="alertdialog"]').length
 
 describe('the page alert', () => {
-  it('holds a history entry while it shows: a back move closes it, its button takes the entry back', async () => {
-    const start = window.history.length
-    const first = showAlert('到头了')
-    expect(window.history.length).toBe(start + 1)
-    const back = popped()
-    window.history.back()
-    await back
-    await first
-    expect(document.querySelector('[role="alertdialog"]')).toBeNull()
+  it('is the newest layer: Escape closes it and not the panel beneath, the next Escape the panel; no history is written', async () => {
+    const entries = window.history.length
+    const panel = document.body.appendChild(document.createElement('div'))
+    const beneath = createBackLayer(window, panel, () => void (panel.hidden = true))
+    beneath.opened()
+    const closed = showAlert('成功')
+    expect([shownAlerts(), document.activeElement?.textContent]).toEqual([1, '确定'])
+    escape()
+    await closed
+    expect([shownAlerts(), panel.hidden]).toEqual([0, false])
+    escape()
+    expect(panel.hidden).toBe(true)
+    expect(window.history.length).toBe(entries)
+    panel.remove()
+  })
 
-    const second = showAlert('成功')
-    const taken = popped()
+  it('closes by its button and gives focus back', async () => {
+    const before = document.body.appendChild(document.createElement('button'))
+    before.focus()
+    const closed = showAlert('已经是最后一个了')
     document.querySelector<HTMLButtonElement>('.page-alert button')!.click()
-    await Promise.all([second, taken])
-    expect(document.querySelector('[role="alertdialog"]')).toBeNull()
+    await closed
+    expect([shownAlerts(), document.activeElement]).toEqual([0, before])
+    before.remove()
   })
 })

@@ -43,8 +43,8 @@ export function showAlert(message: string, doc: Document = document): Promise<vo
   ok.focus()
   return new Promise((resolve) => {
     const view = doc.defaultView
-    // The phone's back action closes the alert first, as it does the app's own alerts.
-    const layer = view ? createBackLayer(view, () => close()) : undefined
+    // The phone's back action and Escape close the alert first, as they do the app's own alerts.
+    const layer = view ? createBackLayer(view, backdrop, () => close()) : undefined
     let open = true
     const close = (): void => {
       if (!open) return
@@ -54,17 +54,16 @@ export function showAlert(message: string, doc: Document = document): Promise<vo
       previous?.focus?.()
       resolve()
     }
-    // Closed by its own button or key: its history entry goes too.
+    // Closed by its own button: its back step goes too.
     const dismiss = (): void => {
       layer?.closed()
       close()
     }
     layer?.opened()
     ok.addEventListener('click', dismiss)
-    // One button: Tab stays on it, Escape and Enter close.
+    // One button: Tab stays on it; Enter presses it, and Escape closes the alert as the newest layer.
     box.addEventListener('keydown', (e) => {
       if (e.key === 'Tab') e.preventDefault()
-      if (e.key === 'Escape') dismiss()
     })
   })
 }

@@ -68,18 +68,41 @@ describe('the number panel', () => {
     expect(panel().hidden).toBe(true)
   })
 
-  it.each([
-    ['on the cell when it fits', 57, 57],
-    ['moved left to stay on a 390 px screen', 331, 390 - 122],
-  ])('opens on an open cell at its top-left corner: %s', (_label, cellLeft, panelLeft) => {
-    vi.spyOn(document.documentElement, 'clientWidth', 'get').mockReturnValue(390)
+  /** A 390 × 844 screen scrolled 40 px down, a panel of 122 × 165 px, and the cell's box on the screen. */
+  function screenWithCellAt(target: HTMLElement, left: number, top: number, width = 390, height = 844) {
+    vi.spyOn(document.documentElement, 'clientWidth', 'get').mockReturnValue(width)
+    vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(height)
     vi.spyOn(panel(), 'offsetWidth', 'get').mockReturnValue(122)
-    const target = openCells()[3]
-    vi.spyOn(target, 'getBoundingClientRect').mockReturnValue(new DOMRect(cellLeft, 120, 39, 39))
+    vi.spyOn(panel(), 'offsetHeight', 'get').mockReturnValue(165)
+    vi.spyOn(target, 'getBoundingClientRect').mockReturnValue(new DOMRect(left, top, 39, 39))
     window.scrollTo(0, 40)
+  }
+  const placed = (): number[] => [parseFloat(panel().style.left), parseFloat(panel().style.top) - window.scrollY]
+
+  it.each([
+    ['on the cell when it fits', [57, 120], [57, 120]],
+    ['moved left to stay on a 390 px screen', [331, 120], [390 - 122, 120]],
+    ['moved up to stay above the bottom edge', [57, 800], [57, 844 - 165]],
+    ['kept inside the top-left corner', [-20, -30], [0, 0]],
+  ])('opens on an open cell at its top-left corner: %s', (_label, [cellLeft, cellTop], expected) => {
+    const target = openCells()[3]
+    screenWithCellAt(target, cellLeft!, cellTop!)
     target.click()
     expect(panel().hidden).toBe(false)
-    expect([panel().style.left, panel().style.top]).toEqual([`${panelLeft}px`, `${120 + window.scrollY}px`])
+    expect(placed()).toEqual(expected)
+  })
+
+  it('follows its cell when the screen turns, staying on it; a hidden panel stays hidden', () => {
+    const target = openCells()[3]
+    screenWithCellAt(target, 57, 700)
+    target.click()
+    // Turned to landscape: the cell moved right and the screen is now short.
+    screenWithCellAt(target, 600, 300, 844, 390)
+    window.dispatchEvent(new Event('resize'))
+    expect(placed()).toEqual([600, 390 - 165])
+    choose('填入1')
+    window.dispatchEvent(new Event('resize'))
+    expect(panel().hidden).toBe(true)
   })
 
   it('moves to another open cell and changes its target', () => {

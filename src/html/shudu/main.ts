@@ -2,8 +2,12 @@ import './style.css'
 import { pageRandom } from '../shared/pageRandom'
 import { setUp } from './page'
 import { usePressedStates } from '../../common/pressed'
+import { pageLayers } from '../shared/backLayer'
 
 setUp(document, pageRandom())
 
 // Buttons show under the finger at once, as in the app around the page.
 usePressedStates().start()
+
+// Escape closes the page's newest overlay, or with none open goes back in the app around it.
+pageLayers(window)

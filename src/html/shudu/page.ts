@@ -36,7 +36,8 @@ export function setUp(doc: Document, random: RandomSource, options: SetUpOptions
   const grid = new Grid(byId(doc, 'container'), random, options.log)
   grid.build()
   const view = doc.defaultView
-  const popup: PopupNumbers = new PopupNumbers(byId(doc, 'popupNumbers'), view ? createBackLayer(view, () => popup.close()) : undefined)
+  const panel = byId(doc, 'popupNumbers')
+  const popup: PopupNumbers = new PopupNumbers(panel, view ? createBackLayer(view, panel, () => popup.close()) : undefined)
   grid.bindPopup(popup)
 
   const stopwatch = new Stopwatch(options.now)

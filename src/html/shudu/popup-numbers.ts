@@ -7,7 +7,7 @@ export class PopupNumbers {
   /** Told of the cell a choice was applied to. */
   onApplied: ((cell: HTMLElement) => void) | undefined
 
-  /** `layer`: the history entry that lets the phone's back action close the panel. */
+  /** `layer`: the panel's back step, which the phone's back action and Escape close it by. */
   constructor(
     private readonly panel: HTMLElement,
     private readonly layer?: BackLayer,
@@ -21,9 +21,9 @@ export class PopupNumbers {
       this.hide()
       if (this.target?.isConnected) this.onApplied?.(this.target)
     })
-    panel.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape') this.hide()
-    })
+    // Placed in page coordinates: after a turn of the phone the old place may lie off the screen.
+    const view = panel.ownerDocument.defaultView
+    for (const type of ['resize', 'orientationchange']) view?.addEventListener(type, () => this.replace())
   }
 
   get shown(): boolean {
@@ -31,19 +31,30 @@ export class PopupNumbers {
   }
 
   /**
-   * Shows the panel with its top-left corner on the cell's, in page coordinates. Near the right
-   * edge it moves left just enough to stay on screen: past the edge its choices are out of reach.
+   * Shows the panel with its top-left corner on the cell's, in page coordinates. Near an edge of
+   * the screen it moves in just enough to stay on it: past the edge its choices are out of reach.
    */
   popup(cell: HTMLElement): void {
     this.target = cell
     this.panel.hidden = false
     this.layer?.opened()
+    this.place(cell)
+  }
+
+  /** Puts the panel on the cell again, for a screen that turned or changed its size meanwhile. */
+  replace(): void {
+    if (this.shown && this.target?.isConnected) this.place(this.target)
+  }
+
+  private place(cell: HTMLElement): void {
     const rect = cell.getBoundingClientRect()
     const doc = cell.ownerDocument
     const view = doc.defaultView
-    const left = Math.max(0, Math.min(rect.left, doc.documentElement.clientWidth - this.panel.offsetWidth))
+    const { clientWidth, clientHeight } = doc.documentElement
+    const left = Math.max(0, Math.min(rect.left, clientWidth - this.panel.offsetWidth))
+    const top = Math.max(0, Math.min(rect.top, clientHeight - this.panel.offsetHeight))
     this.panel.style.left = `${left + (view?.scrollX ?? 0)}px`
-    this.panel.style.top = `${rect.top + (view?.scrollY ?? 0)}px`
+    this.panel.style.top = `${top + (view?.scrollY ?? 0)}px`
   }
 
   /** Moves keyboard focus into the panel, for a panel opened from the keyboard. */
@@ -56,7 +67,7 @@ export class PopupNumbers {
     this.close()
   }
 
-  /** Hides the panel after a back move, whose history entry is already gone. */
+  /** Hides the panel after a back move, which took its back step already. */
   close(): void {
     const hadFocus = this.panel.contains(this.panel.ownerDocument.activeElement)
     this.panel.hidden = true

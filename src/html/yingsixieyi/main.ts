@@ -1,3 +1,7 @@
 import { fillOperator } from '../shared/operator'
+import { pageLayers } from '../shared/backLayer'
 
 fillOperator(document)
+
+// Escape closes the page's newest overlay, or with none open goes back in the app around it.
+pageLayers(window)

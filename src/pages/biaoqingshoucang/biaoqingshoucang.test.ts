@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { serializeFavourites, wallpaperFavourites } from '@/platform/favourites'
 import { mountScreen } from '@/testing/mountScreen'
@@ -170,5 +171,72 @@ describe('wallpaper favourites tab', () => {
     await vi.waitFor(() => expect(s.platform.storage.get(WALL_KEY)).toBe('[{"image":"https://img.example/wall/w1.jpg","title":"壁纸1"},{"image":"https://img.example/wall/w3.jpg","title":"壁纸3"}]'))
     // The emoji list is not touched by a wallpaper removal.
     expect(s.platform.storage.get(KEY)).toBe(stored(pics.slice(0, 1)))
+  })
+})
+
+describe('撤销 after several removals', () => {
+  const five = [0, 1, 2, 3, 4]
+  const emojiPic = (i: number) => `https://img.example/emoji/e${i}.png`
+  const wall = (i: number) => ({ image: `https://img.example/wall/v${i}.jpg`, title: `壁纸${i}` })
+  const kinds = {
+    emoji: { key: KEY, picture: emojiPic, text: (ids: number[]) => stored(ids.map(emojiPic)) },
+    wallpaper: { key: WALL_KEY, picture: (i: number) => wall(i).image, text: (ids: number[]) => wallpaperFavourites.serialize(ids.map(wall)) },
+  }
+
+  // Each removal: the stored place of the entry taken out, and when (ms after the first).
+  it.each([
+    ['two quick removals, the last place then the first', [[4, 0], [0, 300]], 600, five],
+    ['three, each before or after the place of the one before', [[1, 0], [3, 200], [2, 400]], 700, five],
+    ['one older than 5 s stays removed, the later one comes back in its place', [[1, 0], [3, 4000]], 5500, [0, 2, 3, 4]],
+    ['all of them older than 5 s: nothing to undo', [[2, 0], [0, 100]], 5200, null],
+  ] as const)('%s', async (_label, removals, undoAt, left) => {
+    for (const kind of ['emoji', 'wallpaper'] as const) {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const k = kinds[kind]
+      const s = await mountFavourites({ [k.key]: k.text(five) })
+      if (kind === 'wallpaper') await s.wrapper.findAll('[role="tab"]')[1]!.trigger('click')
+      let now = 0
+      for (const [place, at] of removals) {
+        vi.advanceTimersByTime(at - now)
+        now = at
+        const cell = s.wrapper.findAll('li.cell').find((li) => li.get('img').attributes('src') === k.picture(place))!
+        await cell.get('[aria-label="取消收藏"]').trigger('click')
+        await flushPromises()
+      }
+      vi.advanceTimersByTime(undoAt - now)
+      await flushPromises()
+      const gone: number[] = removals.map(([place]) => place)
+      expect(s.platform.storage.get(k.key), kind).toBe(k.text(five.filter((i) => !gone.includes(i))))
+      if (left === null) expect(s.undoBar().exists(), kind).toBe(false)
+      else {
+        // The bar counts what an undo would bring back.
+        expect(s.undoBar().text(), kind).toContain(`已取消收藏 ${left.length - (five.length - gone.length)} 项`)
+        await s.undoBar().get('button').trigger('click')
+        await flushPromises()
+        expect(s.platform.storage.get(k.key), kind).toBe(k.text([...left]))
+        expect(s.shown(), kind).toEqual([...left].reverse().map(k.picture))
+      }
+      s.wrapper.unmount()
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('selection mode as a layer of the window', () => {
+  it.each([
+    ['back', async (s: Awaited<ReturnType<typeof mountFavourites>>) => s.platform.history.back()],
+    ['完成', async (s: Awaited<ReturnType<typeof mountFavourites>>) => void (await s.button('完成').trigger('click'))],
+  ])('%s leaves selection mode, nothing removed, and the screen with its history entry stays', async (_label, leave) => {
+    const s = await mountFavourites({ [KEY]: stored(pics) })
+    s.services.stack.open('biaoqingshoucang', 'asdwewqedas')
+    const windowEntry = s.platform.history.index
+    await s.button('选择').trigger('click')
+    await s.wrapper.findAll('.tile')[1]!.trigger('click')
+    expect(s.platform.history.index).toBe(windowEntry + 1)
+    await leave(s)
+    await flushPromises()
+    expect([s.button('选择').exists(), s.removeButtons().length, s.platform.history.index]).toEqual([true, 4, windowEntry])
+    expect(s.services.stack.windows.map((w) => w.page)).toEqual(['biaoqingshoucang'])
+    expect(s.platform.storage.get(KEY)).toBe(stored(pics))
   })
 })

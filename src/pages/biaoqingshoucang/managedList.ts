@@ -1,5 +1,5 @@
 import { computed, onUnmounted, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import type { FavouriteList, Removed } from '@/platform/favourites'
+import { combineRemovals, type FavouriteList, type Removed } from '@/platform/favourites'
 import type { Platform } from '@/platform'
 
 /** How long the undo bar stays after a removal. */
@@ -32,8 +32,8 @@ export interface ManagedList<T> {
 
 /**
  * One favourites list as the favourites screen manages it: shown newest or oldest first (the
- * stored order never changes), entries removed one at a time or several at once, and the last
- * removal undoable for a few seconds, back in the places the entries had.
+ * stored order never changes), entries removed one at a time or several at once, and every removal
+ * of the last few seconds undoable at once, back in the places the entries had.
  */
 export function useManagedList<T>(list: FavouriteList<T>, idOf: (entry: T) => string, platform: Platform): ManagedList<T> {
   const entries = shallowRef<T[]>([])
@@ -42,8 +42,8 @@ export function useManagedList<T>(list: FavouriteList<T>, idOf: (entry: T) => st
   const selecting = ref(false)
   const selected = shallowRef<ReadonlySet<string>>(new Set())
   const undoable = ref<{ count: number } | null>(null)
-  let pending: Removed<T>[] = []
-  let timer: ReturnType<typeof setTimeout> | undefined
+  // Each removal stays undoable for UNDO_MS of its own, oldest first.
+  let pending: { removed: Removed<T>[]; timer: ReturnType<typeof setTimeout> }[] = []
 
   const shown = computed(() => (order.value === 'oldest' ? entries.value : [...entries.value].reverse()))
   const count = computed(() => entries.value.length)
@@ -56,17 +56,27 @@ export function useManagedList<T>(list: FavouriteList<T>, idOf: (entry: T) => st
     selected.value = new Set([...selected.value].filter((id) => ids.has(id)))
   }
 
+  function showPending(): void {
+    const n = pending.reduce((sum, p) => sum + p.removed.length, 0)
+    undoable.value = n > 0 ? { count: n } : null
+  }
+
   function hideUndo(): void {
-    clearTimeout(timer)
-    undoable.value = null
+    for (const p of pending) clearTimeout(p.timer)
     pending = []
+    showPending()
   }
 
   function offerUndo(removed: Removed<T>[]): void {
-    hideUndo()
-    pending = removed
-    undoable.value = { count: removed.length }
-    timer = setTimeout(hideUndo, UNDO_MS)
+    const batch = {
+      removed,
+      timer: setTimeout(() => {
+        pending = pending.filter((p) => p !== batch)
+        showPending()
+      }, UNDO_MS),
+    }
+    pending = [...pending, batch]
+    showPending()
   }
 
   async function remove(ids: readonly string[]): Promise<void> {
@@ -84,7 +94,7 @@ export function useManagedList<T>(list: FavouriteList<T>, idOf: (entry: T) => st
   }
 
   async function undo(): Promise<void> {
-    const restoring = pending
+    const restoring = combineRemovals(pending.map((p) => p.removed))
     hideUndo()
     if (restoring.length === 0) return
     const outcome = await list.restore(platform.storage, platform.locks, restoring)
@@ -120,7 +130,7 @@ export function useManagedList<T>(list: FavouriteList<T>, idOf: (entry: T) => st
     selected.value = new Set()
   }
 
-  onUnmounted(() => clearTimeout(timer))
+  onUnmounted(hideUndo)
 
   return { shown, count, ready, order, selecting, selected, undoable, refresh, flipOrder, startSelecting, toggleSelected, selectAll, stopSelecting, remove, undo }
 }

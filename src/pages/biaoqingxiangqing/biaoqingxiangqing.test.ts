@@ -54,6 +54,25 @@ describe('emoji detail: ready step and view', () => {
   })
 })
 
+describe('emoji detail: a tile brings the large view into sight', () => {
+  it.each([
+    ['motion allowed', false, 'smooth'],
+    ['reduced motion asked for', true, 'auto'],
+  ])('%s: the large view scrolls into view', async (_label, reduce, behavior) => {
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: reduce && q.includes('prefers-reduced-motion: reduce'), media: q }))
+    const scrolled: [Element, ScrollIntoViewOptions | boolean | undefined][] = []
+    vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element, o) {
+      scrolled.push([this, o])
+    })
+    const s = await mountDetail()
+    await s.tiles()[7]!.trigger('click')
+    expect(scrolled).toEqual([[s.wrapper.get('.stage').element, { block: 'nearest', behavior }]])
+    expect(s.wrapper.get('.large img').attributes('src')).toBe(s.pictureOf(7))
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+})
+
 describe('emoji detail: favourites', () => {
   it('the first favourite stores one entry and says "收藏成功"; again says it is kept already and writes nothing', async () => {
     const s = await mountDetail()
@@ -113,13 +132,13 @@ describe('emoji detail: favourites', () => {
 })
 
 describe('emoji detail: download', () => {
-  it('downloads under the file name of the address, hands it to the album, then opens the success screen', async () => {
+  it('downloads under the file name of the address, hands it to the album, then opens the success screen with where it went', async () => {
     const s = await mountDetail()
     s.platform.network.serve(OPENED, { body: PNG_BYTES, etag: '"p"' })
     await s.tap('下载')
     expect(s.platform.files.files.get('downloads/e1.png')).toEqual(PNG_BYTES)
     expect(s.platform.album.saved.map((f) => [f.name, f.type])).toEqual([['e1.png', 'image/png']])
-    expect(s.services.stack.windows.map((w) => [w.page, w.name, w.params])).toEqual([['xiazaichenggong', 'xiazaichenggong', undefined]])
+    expect(s.services.stack.windows.map((w) => [w.page, w.name, w.params])).toEqual([['xiazaichenggong', 'xiazaichenggong', { path: 'downloads/e1.png', image: OPENED, via: 'download' }]])
     expect(s.logs()).toEqual(['保存成功'])
     expect(s.status()).toBe('')
   })

@@ -62,3 +62,62 @@ describe('wallpaper detail (from the plaza)', () => {
     expect(document.body.querySelector('[aria-label="锁屏预览"]')).toBeNull()
   })
 })
+
+describe('lock-screen preview as a layer of the window', () => {
+  const previewEl = () => document.body.querySelector<HTMLElement>('[aria-label="锁屏预览"]')
+  const touches = (el: HTMLElement, type: string, x: number) => {
+    const touch = new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 })
+    const list = type === 'touchend' ? [] : [touch]
+    el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: list, changedTouches: [touch] }))
+  }
+
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['back', async (s: Awaited<ReturnType<typeof mountScreen>>) => s.platform.history.back()],
+    ['Escape', async () => {
+      const key = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })
+      previewEl()!.dispatchEvent(key)
+      // Taken here: the shell's own Escape, which goes back, leaves a handled key alone.
+      expect(key.defaultPrevented).toBe(true)
+    }],
+    ['a swipe from the left edge', async () => {
+      const el = previewEl()!
+      vi.spyOn(el, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844))
+      const heard: string[] = []
+      const onWindow = (e: Event) => heard.push(e.type)
+      window.addEventListener('touchstart', onWindow)
+      touches(el, 'touchstart', 4)
+      for (const x of [20, 80, 160, 240]) touches(el, 'touchmove', x)
+      touches(el, 'touchend', 240)
+      window.removeEventListener('touchstart', onWindow)
+      // The shell's own swipe, listening on the window, never hears it.
+      expect(heard).toEqual([])
+    }],
+    ['退出预览', async () => previewEl()!.querySelector<HTMLElement>('.exit')!.click()],
+  ])('%s closes the preview alone: the window and its history entry stay', async (_label, act) => {
+    const s = await mountScreen(Bizhixiangqiang2, { page: 'bizhixiangqiang2', params: wallpaper(3), windowName: 'bizhixiangqiang' })
+    s.services.stack.open('bizhixiangqiang2', 'bizhixiangqiang', wallpaper(3))
+    const windowEntry = s.platform.history.index
+    await s.wrapper.findAll('button').find((b) => b.text() === '锁屏预览')!.trigger('click')
+    expect([previewEl() !== null, s.platform.history.index]).toEqual([true, windowEntry + 1])
+    await act(s)
+    await flushPromises()
+    expect([previewEl(), s.platform.history.index, s.services.stack.windows.length]).toEqual([null, windowEntry, 1])
+    s.wrapper.unmount()
+  })
+
+  it('a swipe that starts away from the edge, or goes back before letting go, leaves it open', async () => {
+    const s = await mountScreen(Bizhixiangqiang2, { page: 'bizhixiangqiang2', params: wallpaper(3), windowName: 'bizhixiangqiang' })
+    await s.wrapper.findAll('button').find((b) => b.text() === '锁屏预览')!.trigger('click')
+    const el = previewEl()!
+    vi.spyOn(el, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844))
+    for (const path of [[60, 200, 300], [4, 60, 10]]) {
+      for (const [i, x] of path.entries()) touches(el, i === 0 ? 'touchstart' : 'touchmove', x)
+      touches(el, 'touchend', path.at(-1)!)
+    }
+    await flushPromises()
+    expect(previewEl()).not.toBeNull()
+    s.wrapper.unmount()
+  })
+})

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { newsCards } from '@/data/cards'
 import { createAD, createRecordingAdProvider } from '@/shell/ads/ad'
 import { createSampler } from '@/data/sampler'
 import { createMemoryPlatform } from '@/platform/memory'
@@ -10,7 +12,10 @@ import { mountScreen } from '@/testing/mountScreen'
 import Main from './feilei.vue'
 
 const SEED = 3
-const news = [...range(14).map((n) => filmNews(n)), filmNews(15, { time: undefined })]
+const whole = [...range(14).map((n) => filmNews(n)), filmNews(15, { time: undefined })]
+// The list holds cards; a tap loads the full set (here `whole`) for the news page.
+const news = newsCards(whole)
+vi.mock('@/data', async (original) => ({ ...(await original<typeof import('@/data')>()), loadDataSet: () => Promise.resolve(whole) }))
 const mountFeilei = (storage?: Record<string, string>) =>
   mountScreen(Main, { page: 'feilei', data: { filmNewsCards: news }, platform: createMemoryPlatform({ seed: SEED, storage }) })
 type Mounted = Awaited<ReturnType<typeof mountFeilei>>
@@ -86,12 +91,15 @@ describe('hot and upcoming films', () => {
     await s.ready()
     const titles = shownTitles(s)
     await s.wrapper.findAll('[data-testid="news-entry"] .pic')[4]!.trigger('click')
+    await flushPromises()
     await tab(s, '待映').trigger('click')
     await s.wrapper.findAll('[data-testid="news-entry"] .text')[0]!.trigger('click')
+    await flushPromises()
     const opened = s.services.stack.windows
     expect(opened.map((o) => [o.page, o.name])).toEqual(Array(2).fill(['jujixiangqing2', 'Videoplayback']))
-    expect(opened[0]!.params).toBe(news.find((n) => n.title === titles[4]))
-    expect(opened[1]!.params).toBe(news.find((n) => n.title === expectedTabs().待映[0]))
+    // The article itself, body included, not the list's card of it.
+    expect(opened[0]!.params).toBe(whole.find((n) => n.title === titles[4]))
+    expect(opened[1]!.params).toBe(whole.find((n) => n.title === expectedTabs().待映[0]))
   })
 
   it('shows an empty time line for a record without time, and drops its ad frame on "fenlei" only', async () => {

@@ -27,14 +27,14 @@ describe('film detail', () => {
     expect(s.ads.calls).toEqual([])
   })
 
+  // The opener hands on the whole record; a record without its body (an older version's card) is
+  // shown as it is, never matched against the sets by its title.
   it.each([
-    ['a card of a listed post gets that post’s body', { image: 'poster-2.jpg', title: '影片2', content: '' }, '正文2'],
-    ['a card matching no post by picture and title gets none', { image: 'poster-2.jpg', title: '影片9' }, undefined],
-    ['a record without a picture is not matched', { title: '影片2' }, undefined],
-    ['a news card gets the body of the article with its cover and title', { src: 'cover-2.jpg', title: '资讯2' }, '资讯正文2'],
-    ['a news card matching no article gets none', { src: 'cover-2.jpg', title: '资讯1' }, undefined],
-  ])('%s', async (_, card, text) => {
-    const s = await mountWode(card)
+    ['a whole news article shows its own body', news[1]!, '资讯正文2'],
+    ['a post card is not looked up by its picture and title', { image: 'poster-2.jpg', title: '影片2' }, undefined],
+    ['a news card is not looked up by its cover and title', { src: 'cover-2.jpg', title: '资讯2' }, undefined],
+  ])('%s', async (_, record, text) => {
+    const s = await mountWode(record)
     if (text) expect(body(s)).toContain(`${P}>${text}</p>`)
     else expect(body(s)).not.toMatch(/正文|资讯正文/)
   })

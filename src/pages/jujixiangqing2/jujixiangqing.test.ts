@@ -40,11 +40,11 @@ describe('news article page', () => {
     expect(srcdoc(s)).not.toContain('display:none')
   })
 
-  it('reads the body of an article opened from a list of cards from the full set', async () => {
+  it('shows an article without its body as it is, never looked up in the full set by its title', async () => {
     const news = [filmNews(7), filmNews(8, { html: '<div class="langs_en">Eight</div><div class="langs_cn">八</div>' })]
     const s = await mountNews(newsCards(news)[1]!, news)
-    expect(srcdoc(s)).toContain('<body><div class="langs_en">Eight</div><div class="langs_cn">八</div></body>')
-    expect(s.wrapper.find('[role="radiogroup"]').exists()).toBe(true)
+    expect(srcdoc(s)).toContain('<body></body>')
+    expect(s.wrapper.get('h1').text()).toBe('资讯8')
   })
 
   it('offers no language switch for an article without language blocks', async () => {

@@ -1,9 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { newsCards } from '@/data/cards'
 import { createSampler } from '@/data/sampler'
 import { createMemoryPlatform } from '@/platform/memory'
 import { createSeededRandom } from '@/platform/random'
-import { filmNews, filmPostCard, range } from '@/testing/films'
+import { filmNews, filmPost, filmPostCard, range } from '@/testing/films'
 import { rankPicture } from '@/components/film/rankBadges'
 import { listsDrawn } from '@/shell/progressive'
 import { mountScreen } from '@/testing/mountScreen'
@@ -11,8 +12,12 @@ import Zuci from './yingshi.vue'
 
 // The home lists cards: the posts without their bodies, which only the detail reads.
 const posts = range(12).map((n) => filmPostCard(n))
-const news = [...range(11).map((n) => filmNews(n)), filmNews(12, { time: undefined })]
+const news = newsCards([...range(11).map((n) => filmNews(n)), filmNews(12, { time: undefined })])
 const data = { filmPostCards: posts, filmNewsCards: news }
+// The full sets a tap loads for the detail, in the cards' order.
+const full = vi.hoisted(() => ({ sets: {} as Record<string, unknown> }))
+vi.mock('@/data', async (original) => ({ ...(await original<typeof import('@/data')>()), loadDataSet: (name: string) => Promise.resolve(full.sets[name]) }))
+full.sets = { filmPosts: range(12).map((n) => filmPost(n)), filmNews: [...range(11).map((n) => filmNews(n)), filmNews(12, { time: undefined })] }
 
 const SEED = 7
 const mountZuci = () => mountScreen(Zuci, { page: 'yingshi', data, platform: createMemoryPlatform({ seed: SEED }) })
@@ -60,20 +65,41 @@ describe('video home', () => {
     await s.ready()
     const want = expected()
     const w = s.wrapper
-    await w.get('.featured').trigger('click')
-    await w.findAll('.film-post-list')[0]!.findAll('.tile')[3]!.trigger('click')
-    await w.findAll('.film-post-list')[1]!.findAll('.tile')[9]!.trigger('click')
-    await w.findAll('[data-testid="news-entry"] .pic')[2]!.trigger('click')
-    await w.findAll('[data-testid="news-entry"] .text')[7]!.trigger('click')
-    for (const more of w.findAll('.more')) await more.trigger('click')
+    const taps = [
+      w.get('.featured'),
+      w.findAll('.film-post-list')[0]!.findAll('.tile')[3]!,
+      w.findAll('.film-post-list')[1]!.findAll('.tile')[9]!,
+      w.findAll('[data-testid="news-entry"] .pic')[2]!,
+      w.findAll('[data-testid="news-entry"] .text')[7]!,
+      ...w.findAll('.more'),
+    ]
+    for (const tap of taps) {
+      await tap.trigger('click')
+      await flushPromises()
+    }
     const opened = s.services.stack.windows
     expect(opened.map((o) => [o.page, o.name])).toEqual([
       ...Array(5).fill(['jujixiangqing', 'jujixiangqing']),
       ...Array(3).fill(['gengduo', 'asddccbasdaas']),
     ])
-    const handed = [want.center[0], want.row1[3], want.row2[9], want.ranking[2], want.ranking[7]]
-    handed.forEach((record, i) => expect(opened[i]!.params).toBe(record))
+    // Whole records, bodies included: the post or article at the card's place in the full set.
+    const whole = [
+      ...[want.center[0]!, want.row1[3]!, want.row2[9]!].map((c) => (full.sets.filmPosts as unknown[])[posts.indexOf(c)]),
+      ...[want.ranking[2]!, want.ranking[7]!].map((c) => (full.sets.filmNews as unknown[])[news.indexOf(c)]),
+    ]
+    expect(opened.slice(0, 5).map((o) => o.params)).toEqual(whole)
+    expect(opened.slice(0, 5).every((o) => typeof (o.params as { html?: unknown }).html === 'string')).toBe(true)
     expect(opened.slice(5).map((o) => o.params)).toEqual(Array(3).fill({ title: '更多' }))
+  })
+
+  it('a quick second tap while the whole record loads opens nothing more', async () => {
+    const s = await mountZuci()
+    await s.ready()
+    const tile = s.wrapper.findAll('.film-post-list')[0]!.findAll('.tile')[0]!.element as HTMLElement
+    tile.click()
+    tile.click()
+    await flushPromises()
+    expect(s.services.stack.windows.map((o) => o.page)).toEqual(['jujixiangqing'])
   })
 
   it('draws new view counts within 5000 to 13980 at every rebuild, as when the ad frame goes', async () => {

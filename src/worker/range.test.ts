@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { rangeAnswer } from './swRange'
+import { rangeAnswer } from './range'
 
 const SIZE = 110_341
 const bytes = Uint8Array.from({ length: SIZE }, (_, i) => (i * 7 + (i >> 8)) % 256)

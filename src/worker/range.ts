@@ -2,7 +2,7 @@
  * Byte ranges cut from a whole kept file, by the same rules as the app's server (RFC 9110), so
  * that an answer from the worker never differs from the one the network would have given.
  */
-import { decide } from '../server/conditional'
+import { decide } from '../../server/conditional'
 
 /** The answer to a range request from the whole file, as a server would give it (RFC 9110). */
 export async function rangeAnswer(request: Request, whole: Response): Promise<Response> {

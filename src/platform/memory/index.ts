@@ -5,17 +5,18 @@
  */
 import { createMemoryAlbum, type MemoryAlbum } from './album'
 import { createMemoryDialog, type MemoryDialog } from './dialog'
-import { createDownloadService, createMemoryNetwork, type MemoryNetwork } from './download'
-import { createAppEvents } from './events'
-import { createMemoryFiles, type MemoryFileArea } from './files'
+import { createDownloadService } from '../download'
+import { createMemoryNetwork, type MemoryNetwork } from './network'
+import { createAppEvents } from '../events'
+import { createMemoryFiles, type MemoryFileArea } from '../files'
 import { createMemoryFrameMessages, type MemoryFrameMessages } from './frames'
-import { createMemoryHistory, type MemoryHistory } from './history'
-import type { Platform } from './index'
-import { createMemoryLocks } from './locks'
+import { createMemoryHistory, type MemoryHistory } from '../history'
+import type { Platform } from '../index'
+import { createMemoryLocks } from '../locks'
 import { createMemoryLog, type MemoryLog } from './log'
-import { createSeededRandom } from './random'
+import { createSeededRandom } from '../random'
 import { createMemoryShare, type MemoryShare } from './share'
-import { createMemoryStore, type MemoryStore } from './storage'
+import { createMemoryStore, type MemoryStore } from '../storage'
 
 export interface MemoryPlatform extends Platform {
   log: MemoryLog

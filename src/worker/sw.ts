@@ -3,7 +3,7 @@
  * The service worker: the app shell and what the start screens need are precached at install; the
  * other screens, the self-contained pages and the data sets once the page says its first screen is
  * drawn and idle, one at a time at low priority. Pictures, remote or the app's own, and audio are
- * cached whole as they are first seen (audio asked for in ranges too, see swMedia), within a
+ * cached whole as they are first seen (audio asked for in ranges too, see media.ts), within a
  * bound. A picture never seen shows a drawn placeholder offline.
  * A new version waits until the user accepts it, so code never changes under an open window.
  */
@@ -12,10 +12,10 @@ import { registerRoute, setCatchHandler } from 'workbox-routing'
 import { CacheFirst } from 'workbox-strategies'
 import { registerQuotaErrorCallback } from 'workbox-core/registerQuotaErrorCallback'
 import { CacheableResponsePlugin } from 'workbox-cacheable-response'
-import { MEDIA_BASE } from './common/media'
-import { bounded } from './swBound'
-import { MediaStrategy } from './swMedia'
-import { placeholderPicture } from './swPlaceholder'
+import { MEDIA_BASE } from '../common/media'
+import { bounded } from './bound'
+import { MediaStrategy } from './media'
+import { placeholderPicture } from './placeholder'
 
 declare const self: ServiceWorkerGlobalScope
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { bounded } from './swBound'
+import { bounded } from './bound'
 
 /** A cache store that keeps keys in the order they were stored, as the browser's does. */
 function memoryCaches(): CacheStorage & { urls(name: string): string[] } {

@@ -6,7 +6,7 @@
  * fetched and kept in the background, and later ranges are cut from the kept copy.
  */
 import { Strategy, type StrategyHandler } from 'workbox-strategies'
-import { rangeAnswer } from './swRange'
+import { rangeAnswer } from './range'
 
 /** Cache first for whole files; ranges cut from the kept whole file, or from the network while it is kept. */
 export class MediaStrategy extends Strategy {
