@@ -26,7 +26,7 @@ const READ_TRIES = 3
  * A file changed this recently may be in the middle of a write in place whose writer has stalled:
  * two reads while it stands still agree, and both are torn. Such a file is read once it has rested.
  */
-export const RESTING_MS = 100
+const RESTING_MS = 100
 
 async function unchanged(handle: FileHandle, stamp: string): Promise<boolean> {
   return stampOf(await handle.stat({ bigint: true })) === stamp
