@@ -61,7 +61,9 @@ export async function readOpened(handle: FileHandle, path: string, etags: EtagCa
     const stamp = stampOf(stat)
     const size = Number(stat.size)
     const age = Date.now() - Number(stat.ctimeNs / 1_000_000n)
-    if (age < RESTING_MS) {
+    // A change stamped well ahead of the clock (the clock set back) is no write under way; the
+    // two clocks differ by a little anyway.
+    if (age > -RESTING_MS && age < RESTING_MS) {
       await new Promise((resolve) => setTimeout(resolve, Math.min(RESTING_MS, RESTING_MS - age)))
       continue
     }
