@@ -2,15 +2,16 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
 import { decide } from './conditional'
+import { COMPRESSIBLE_TYPES } from './rules'
 import type { FileHeaders, OpenFile } from './send'
 
 export type Encoding = 'br' | 'gzip'
 
-const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json)|image\/svg\+xml)/
 const CACHE_BYTES = 64 * 1024 * 1024
 
 export function isCompressible(contentType: string): boolean {
-  return COMPRESSIBLE.test(contentType)
+  const type = contentType.split(';')[0]!.trim().toLowerCase()
+  return (COMPRESSIBLE_TYPES as readonly string[]).includes(type)
 }
 
 /**

@@ -1,6 +1,7 @@
 /** What the server knows of a file when it decides how to answer a GET or HEAD. */
 export interface Representation {
   size: number
+  /** The date of the file's last change, which Last-Modified carries (see send.ts). */
   mtimeMs: number
   /** Strong entity tag, quotes included. */
   etag: string

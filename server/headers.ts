@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http'
+import { ALLOWED_METHODS, COMMON_HEADERS, CROSS_ORIGIN_HEADERS, PREFLIGHT_HEADERS, ruleFor, type PathRule, type Root } from './rules'
 
 /**
  * The origin of the media base when it lies on another host, so that the policy can allow it.
@@ -39,23 +40,14 @@ export function contentSecurityPolicy(mediaOrigin?: string, ownOrigin?: string):
   ].join('; ')
 }
 
-/**
- * Headers of every answer. Everything served is public, so any origin may read it: the ad frame
- * page runs sandboxed with an opaque origin and loads its own scripts as cross-origin requests.
- */
+/** Headers of every answer, from the rules' table (see rules.ts for why each is there). */
 export function setCommonHeaders(res: ServerResponse): void {
-  res.setHeader('X-Content-Type-Options', 'nosniff')
-  res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin')
-  res.setHeader('Access-Control-Allow-Origin', '*')
+  for (const [name, value] of Object.entries(COMMON_HEADERS)) res.setHeader(name, value)
 }
 
-/**
- * Media may be read from another origin (an app served elsewhere with this server as its media
- * base), which needs these headers exposed to read ranges and versions; the app's own files are
- * only ever read as a whole, so they go without.
- */
+/** Media may be read from another origin, which must see ranges and versions. */
 export function setMediaHeaders(res: ServerResponse): void {
-  res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Accept-Ranges, ETag, Last-Modified, Content-Length')
+  for (const [name, value] of Object.entries(CROSS_ORIGIN_HEADERS)) res.setHeader(name, value)
 }
 
 /**
@@ -63,27 +55,21 @@ export function setMediaHeaders(res: ServerResponse): void {
  * worker's script (a worker takes its policy from its own answer). On every other answer it was
  * close to a kilobyte of header that nothing reads.
  */
-export function needsPolicy(contentType: string, segments: readonly string[]): boolean {
-  return contentType.startsWith('text/html') || (segments.length === 1 && segments[0] === 'sw.js')
+export function needsPolicy(contentType: string, rule: PathRule): boolean {
+  return rule.policy === 'always' || (rule.policy === 'documents' && contentType.startsWith('text/html'))
 }
 
 export function setDocumentHeaders(res: ServerResponse, csp: string): void {
   res.setHeader('Content-Security-Policy', csp)
 }
 
-export const allowedMethods = 'GET, HEAD, OPTIONS'
+export const allowedMethods = ALLOWED_METHODS
 
 export function setPreflightHeaders(res: ServerResponse): void {
-  res.setHeader('Allow', allowedMethods)
-  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD')
-  res.setHeader('Access-Control-Allow-Headers', 'Range, If-Range, If-None-Match, If-Modified-Since, Cache-Control')
-  res.setHeader('Access-Control-Max-Age', '86400')
+  for (const [name, value] of Object.entries(PREFLIGHT_HEADERS)) res.setHeader(name, value)
 }
 
-/** Which caching rule a file falls under, by the root it comes from and its path. */
-export function cacheControl(root: 'dist' | 'media', segments: readonly string[]): string {
-  if (root === 'media') return 'public, max-age=86400'
-  // Vite names these files by their content hash, so a cached copy can never go stale.
-  if (segments[0] === 'assets' && segments.length > 1) return 'public, max-age=31536000, immutable'
-  return 'no-cache'
+/** The rule of a file, by the root it comes from and its path segments. */
+export function ruleOf(root: Root, segments: readonly string[]): PathRule {
+  return ruleFor(root, `/${root === 'media' ? 'media/' : ''}${segments.join('/')}`)
 }

@@ -11,7 +11,7 @@ import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { CompressedCache, isCompressible, sendCompressed } from './compress'
 import { EtagCache } from './etag'
-import { allowedMethods, cacheControl, contentSecurityPolicy, foreignMediaOrigin, needsPolicy, setCommonHeaders, setDocumentHeaders, setMediaHeaders, setPreflightHeaders } from './headers'
+import { allowedMethods, contentSecurityPolicy, foreignMediaOrigin, needsPolicy, ruleOf, setCommonHeaders, setDocumentHeaders, setMediaHeaders, setPreflightHeaders } from './headers'
 import { canonicalPath, contentType, openInside, parseRequestPath } from './paths'
 import { FileChanged, readOpened, sendCutOff, sendFile, sendText, type Pace } from './send'
 
@@ -143,8 +143,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       return
     }
     if (!file || file === 'directory') return sendText(req, res, 404)
-    const headers = { contentType: contentType(path), cacheControl: cacheControl(route.root, route.segments) }
-    if (route.root === 'dist' && needsPolicy(headers.contentType, route.segments)) setDocumentHeaders(res, csp)
+    const rule = ruleOf(route.root, route.segments)
+    const headers = { contentType: contentType(path), cacheControl: rule.cacheControl }
+    if (needsPolicy(headers.contentType, rule)) setDocumentHeaders(res, csp)
     if (route.kind === 'cut') {
       const id = new URLSearchParams(parsed.query).get('id')
       if (!id) return sendText(req, res, 400, 'the cut route needs ?id=<token>')
@@ -154,7 +155,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       }
     }
     // Media (pictures, audio) is compressed already and asked for in ranges; the app's text is not.
-    if (route.root === 'dist' && route.kind === 'plain' && (await sendCompressed(req, res, file, headers, compressed))) return
+    if (rule.compress && route.kind === 'plain' && (await sendCompressed(req, res, file, headers, compressed))) return
     await sendFile(req, res, file, headers, route.kind === 'slow' ? slowPace : route.kind === 'slow-page' ? slowPagePace : undefined)
   }
 

@@ -1,4 +1,5 @@
 import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { BigIntStats } from 'node:fs'
 import type { FileHandle } from 'node:fs/promises'
 import { constants as http2Constants, type Http2ServerResponse } from 'node:http2'
 import { decide, type Representation } from './conditional'
@@ -50,6 +51,15 @@ async function hashStreamed(handle: FileHandle, stamp: string): Promise<string> 
 }
 
 /**
+ * The date the file's validators carry: its last change of any kind. A file replaced by one of the
+ * same size with its modification time set back (`touch -r`, `cp -p`) has a new change time (a new
+ * inode gets one too), so a date given out for the old bytes never matches the new ones.
+ */
+function lastChangeMs(stat: BigIntStats): number {
+  return Number((stat.mtimeNs > stat.ctimeNs ? stat.mtimeNs : stat.ctimeNs) / 1_000_000n)
+}
+
+/**
  * Reads an opened file for one answer: a regular file with its entity tag, or tells a directory
  * apart so the caller can redirect. A file that keeps changing while it is read throws FileChanged.
  */
@@ -73,7 +83,7 @@ export async function readOpened(handle: FileHandle, path: string, etags: EtagCa
       // can tear a read: a second read that differs from the first shows it.
       if (bytes && (!(await readAll(handle, size)).equals(bytes) || !(await unchanged(handle, stamp)))) continue
       const etag = await etags.get(path, stamp, () => (bytes ? Promise.resolve(hashBytes(bytes)) : hashStreamed(handle, stamp)))
-      return { handle, stamp, bytes, size, mtimeMs: Number(stat.mtimeMs), etag }
+      return { handle, stamp, bytes, size, mtimeMs: lastChangeMs(stat), etag }
     } catch (error) {
       if (!(error instanceof FileChanged)) throw error
     }
@@ -135,7 +145,10 @@ export async function sendFile(req: IncomingMessage, res: ServerResponse, file: 
     return
   }
   const [start, end] = decision.status === 206 ? [decision.start, decision.end] : [0, file.size - 1]
-  res.setHeader('Content-Type', headers.contentType)
+  // A part that resumes a copy the client holds (If-Range) repeats none of that copy's headers
+  // beyond the validators and caching: the client has them already (RFC 9110, 15.3.7).
+  if (decision.status === 206 && req.headers['if-range'] !== undefined) res.removeHeader('Last-Modified')
+  else res.setHeader('Content-Type', headers.contentType)
   res.setHeader('Content-Length', end - start + 1)
   if (decision.status === 206) res.setHeader('Content-Range', `bytes ${start}-${end}/${file.size}`)
   res.writeHead(decision.status)

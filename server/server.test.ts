@@ -43,6 +43,9 @@ const secret = 'outside-the-roots'
 const hourAgo = new Date(Date.now() - 3600_000)
 
 let dir: string
+let fixtureAt = 0
+/** Until a second has passed since the fixture was written. */
+const settledSinceFixture = (): Promise<unknown> => new Promise((resolve) => setTimeout(resolve, Math.max(0, fixtureAt + 1100 - Date.now())))
 let dist: string
 let mediaDir: string
 let server: RunningServer
@@ -72,6 +75,7 @@ function writeFixture(): void {
     writeFileSync(join(dir, path), data)
   }
   utimesSync(join(mediaDir, 'a.bin'), hourAgo, hourAgo)
+  fixtureAt = Date.now()
   symlinkSync(dir, join(dist, 'link-out'))
 }
 
@@ -125,17 +129,23 @@ describe('byte ranges', () => {
   })
 
   it.each([
-    ['the current tag', (etag: string) => etag, 206],
+    ['the current tag', (h: IncomingHttpHeaders) => String(h.etag), 206],
     ['another tag', () => '"not-this-one"', 200],
-    ['the weak form of the current tag', (etag: string) => `W/${etag}`, 200],
-    ['the exact modification date', () => hourAgo.toUTCString(), 206],
-    ['an earlier date', () => new Date(hourAgo.getTime() - 60_000).toUTCString(), 200],
+    ['the weak form of the current tag', (h: IncomingHttpHeaders) => `W/${h.etag}`, 200],
+    ['the Last-Modified date', (h: IncomingHttpHeaders) => String(h['last-modified']), 206],
+    // Its modification time was set back after it was written: only its change time is its date.
+    ['the modification time set back', () => hourAgo.toUTCString(), 200],
+    ['an earlier date', (h: IncomingHttpHeaders) => new Date(Date.parse(String(h['last-modified'])) - 60_000).toUTCString(), 200],
     ['no date at all', () => 'yesterday', 200],
-  ] as const)('If-Range with %s → %i', async (_label, ifRange, status) => {
+  ] as const)('If-Range with %s → %i, a part without the headers the client holds', async (_label, ifRange, status) => {
+    // A date validator holds only for a file changed at least a second ago.
+    await settledSinceFixture()
     const { headers } = await request(server.url, '/media/a.bin')
-    const res = await request(server.url, '/media/a.bin', { headers: { Range: 'bytes=500-', 'If-Range': ifRange(String(headers.etag)) } })
+    const res = await request(server.url, '/media/a.bin', { headers: { Range: 'bytes=500-', 'If-Range': ifRange(headers) } })
     expect(res.status).toBe(status)
     expect(res.body.length).toBe(status === 206 ? 500 : 1000)
+    const kept = status === 206 ? [undefined, undefined] : ['application/octet-stream', headers['last-modified']]
+    expect([res.headers['content-type'], res.headers['last-modified'], res.headers.etag, res.headers['cache-control']]).toEqual([...kept, headers.etag, headers['cache-control']])
   })
 })
 
@@ -170,7 +180,8 @@ describe('entity tags', () => {
   it('answers If-Modified-Since with 304 only when nothing changed since', async () => {
     const since = async (date: Date): Promise<number> =>
       (await request(server.url, '/media/a.bin', { headers: { 'If-Modified-Since': date.toUTCString() } })).status
-    expect([await since(hourAgo), await since(new Date(hourAgo.getTime() - 60_000))]).toEqual([304, 200])
+    const changed = Date.parse(String((await request(server.url, '/media/a.bin')).headers['last-modified']))
+    expect([await since(new Date(changed)), await since(new Date(changed - 60_000)), await since(hourAgo)]).toEqual([304, 200, 200])
   })
 })
 
@@ -227,7 +238,7 @@ describe('paths', () => {
     ['the app page', '/', 'no-cache'],
     ['a self-contained page', '/html/shudu/index.html', 'no-cache'],
     ['a file beside the assets', '/manifest.webmanifest', 'no-cache'],
-    ['a media file', '/media/a.bin', 'public, max-age=86400'],
+    ['a media file', '/media/a.bin', 'public, max-age=5184000'],
   ])('caches %s with "%s"', async (_label, path, cacheControl) => {
     expect((await request(server.url, path)).headers['cache-control']).toBe(cacheControl)
   })
@@ -335,18 +346,28 @@ describe('files that change or move while served', () => {
   it.each([
     ['rewritten in place', replaceInPlace],
     ['replaced by another file', replaceByRename],
-  ])('gives a file %s with the same size and times a new tag, and an old If-Range the whole new file', async (_label, replace) => {
+  ])('gives a file %s with the same size and times a new tag and date, and an old validator the whole new file', async (_label, replace) => {
     const path = join(mediaDir, 'same-size.bin')
     const next = Buffer.from(media).reverse()
     writeFileSync(path, media)
     utimesSync(path, hourAgo, hourAgo)
-    const before = String((await request(server.url, '/media/same-size.bin')).headers.etag)
+    await new Promise((resolve) => setTimeout(resolve, 1100))
+    const { headers } = await request(server.url, '/media/same-size.bin')
+    const [tag, date] = [String(headers.etag), String(headers['last-modified'])]
+    // Both validators hold while the file is the one they were given for.
+    const held = await request(server.url, '/media/same-size.bin', { headers: { Range: 'bytes=500-', 'If-Range': date } })
     replace(path, next)
-    // As archive tools and `cp -p` leave it: the old modification time.
+    // As `touch -r`, archive tools and `cp -p` leave it: the old modification time.
     utimesSync(path, hourAgo, hourAgo)
-    const revalidated = await request(server.url, '/media/same-size.bin', { headers: { 'If-None-Match': before } })
-    const resumed = await request(server.url, '/media/same-size.bin', { headers: { Range: 'bytes=500-', 'If-Range': before } })
-    expect([revalidated.status, revalidated.headers.etag === before, resumed.status, resumed.body.equals(next)]).toEqual([200, false, 200, true])
+    const answers = await Promise.all([
+      request(server.url, '/media/same-size.bin', { headers: { 'If-None-Match': tag } }),
+      request(server.url, '/media/same-size.bin', { headers: { Range: 'bytes=500-', 'If-Range': tag } }),
+      request(server.url, '/media/same-size.bin', { headers: { 'If-Modified-Since': date } }),
+      request(server.url, '/media/same-size.bin', { headers: { Range: 'bytes=500-', 'If-Range': date } }),
+    ])
+    expect(held.status).toBe(206)
+    expect(answers.map((a) => [a.status, a.body.equals(next)])).toEqual(answers.map(() => [200, true]))
+    expect(answers[0]!.headers.etag).not.toBe(tag)
   })
 
   /** Runs `task` over and over on `lanes` parallel lanes until `ms` have passed. */
