@@ -25,8 +25,10 @@ export function parseRequestPath(target: string | undefined): ParsedPath {
     } catch {
       return { ok: false, status: 400 }
     }
-    if (segment.includes('\0')) return { ok: false, status: 400 }
-    // "." and ".." start with a dot too, so this one test refuses traversal and dotfiles alike.
+    // A dot step, plain or hidden behind an encoded slash or a backslash, makes the target
+    // malformed (as production web servers take it too); other hidden files and separators inside
+    // a segment name nothing we serve.
+    if (segment.includes('\0') || segment.split(/[/\\]/).some((part) => part === '.' || part === '..')) return { ok: false, status: 400 }
     if (segment.startsWith('.') || segment.includes('/') || segment.includes('\\')) return { ok: false, status: 404 }
     segments.push(segment)
   }
@@ -68,7 +70,8 @@ export async function openInside(root: string, segments: readonly string[]): Pro
   return undefined
 }
 
-const types: Record<string, string> = {
+/** Types by extension; the deploy tools write a web server's types from this table too. */
+export const MIME_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -97,5 +100,5 @@ const types: Record<string, string> = {
 }
 
 export function contentType(path: string): string {
-  return types[extname(path).toLowerCase()] ?? 'application/octet-stream'
+  return MIME_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream'
 }

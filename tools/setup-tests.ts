@@ -1,5 +1,5 @@
 /**
- * Run before the end-to-end tests: makes sure the browsers and the CJK font they need are there,
+ * Run before the end-to-end tests: makes sure the browsers, the CJK font and nginx they need are there,
  * installing the Debian packages in one apt call when running as root on Debian, else stopping
  * with one line that names the command to run. Then it checks, in the browser itself, that
  * Chinese text is drawn with a real CJK face: the layout tests measure text.
@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import { chromiumArgs, findChromium, findOnPath } from './chromium'
+import { findNginx } from './deploy/nginxProcess'
 import { setupPlan, type Need } from './testMachine'
 
 function hasCjkFont(): boolean {
@@ -22,6 +23,8 @@ function needs(): Need[] {
     { what: 'the WebKit driver', pkg: 'webkit2gtk-driver', present: !!findOnPath(['WebKitWebDriver']) },
     { what: 'a virtual X display', pkg: 'xvfb', present: !!findOnPath(['Xvfb']) },
     { what: 'Firefox', pkg: 'firefox-esr', present: !!findOnPath(['firefox-esr', 'firefox']) },
+    // The hosting tests serve the build from nginx as well, as an ordinary process on a loopback port.
+    { what: 'nginx', pkg: 'nginx', present: !!findNginx() },
   ]
 }
 
