@@ -22,17 +22,52 @@ declare module 'vitest' {
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url))
 const shotsDir = fileURLToPath(new URL('../../test-results/engines', import.meta.url))
 
-export function defineJourneys(name: EngineName): void {
-  describe(`${name} journeys`, () => {
+/** A server to serve the app from, started once for a file. */
+export interface ServedApp {
+  base: string
+  /** A server of the journey's own serving the same build, which it may stop (the offline journey). */
+  ownServer(): Promise<{ url: string; close(): Promise<void> }>
+  close(): Promise<void>
+}
+
+/** Where the journeys run other than on the test run's own server, and which of them. */
+export interface JourneyTarget {
+  /** Said in the suite's name: "on nginx". */
+  label: string
+  /** Journeys by the start of their names; every entry must name one. */
+  only?: readonly string[]
+  start(): Promise<ServedApp>
+}
+
+function ownServerOf(dir: string): ServedApp['ownServer'] {
+  return async () => {
+    const server = await startServer({ port: 0, distDir: dir, quiet: true })
+    return { url: server.url, close: () => server.close() }
+  }
+}
+
+/** The journeys a target names, failing on a name that matches none (a renamed journey must not drop out). */
+export function chosenJourneys(only: readonly string[] | undefined): typeof JOURNEYS {
+  if (!only) return JOURNEYS
+  const unknown = only.filter((start) => !JOURNEYS.some((j) => j.name.startsWith(start)))
+  if (unknown.length) throw new Error(`no journey starts with: ${unknown.join(', ')}`)
+  return JOURNEYS.filter((j) => only.some((start) => j.name.startsWith(start)))
+}
+
+export function defineJourneys(name: EngineName, target?: JourneyTarget): void {
+  describe(`${name} journeys${target ? ` ${target.label}` : ''}`, () => {
     let engine: Engine | undefined
+    let app: ServedApp | undefined
     beforeAll(async () => {
+      app = target ? await target.start() : { base: inject('baseURL'), ownServer: ownServerOf(distDir), close: async () => undefined }
       engine = await startEngine(name)
-    }, 60_000)
+    }, 240_000)
     afterAll(async () => {
       await engine?.close()
+      await app?.close()
     })
 
-    for (const journey of JOURNEYS)
+    for (const journey of chosenJourneys(target?.only))
       it(journey.name, async ({ task }) => {
       task.meta.engine = name
       if (!engine) throw new Error(`${name} did not start`)
@@ -41,13 +76,15 @@ export function defineJourneys(name: EngineName): void {
       const servers: { close(): Promise<void> }[] = []
       let page: EnginePage | undefined
       try {
-        page = await engine.newPage(inject('baseURL'))
+        if (!app) throw new Error('no server to serve the app from')
+        const served = app
+        page = await engine.newPage(served.base)
         await journey.run({
           page,
           note: (f) => void (fallbacks.includes(f) || fallbacks.push(f)),
           expectErrors: (pattern) => void expected.push(pattern),
           async ownServer() {
-            const server = await startServer({ port: 0, distDir, quiet: true })
+            const server = await served.ownServer()
             let open = true
             const handle = { url: server.url, close: async () => void (open && ((open = false), await server.close())) }
             servers.push(handle)
@@ -62,7 +99,7 @@ export function defineJourneys(name: EngineName): void {
         // A picture of the failing moment, beside the other test output.
         if (page) {
           mkdirSync(shotsDir, { recursive: true })
-          await page.screenshot(join(shotsDir, `${name}-${journey.name.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 60)}.png`)).catch(() => undefined)
+          await page.screenshot(join(shotsDir, `${name}${target ? `-${target.label.replace(/\W+/g, '-')}` : ''}-${journey.name.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 60)}.png`)).catch(() => undefined)
         }
         throw e
       } finally {
