@@ -18,6 +18,8 @@ export interface NginxSite {
   /** What the server blocks listen on (`80`, `127.0.0.1:8080`); the media block may listen elsewhere. */
   listen: string
   mediaListen?: string
+  /** False when the media origin is served by another server (a CDN, another nginx): no block for it here. */
+  mediaServer?: boolean
   /** The app's host name; the media block's is its base's host. Default: any (`_`). */
   serverName?: string
 }
@@ -153,7 +155,7 @@ export function nginxConfig(site: NginxSite): string {
     '    index index.html;',
     '}',
   ]
-  if (foreign) {
+  if (foreign && site.mediaServer !== false) {
     const base = new URL(site.mediaBase!)
     out.push(
       '',
