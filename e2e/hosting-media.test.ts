@@ -4,16 +4,19 @@
  * the worker's offline copy all cross origins.
  */
 import { spawnSync } from 'node:child_process'
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { defineJourneys } from './engines/suite'
 import { openApp } from './support/app'
 import { freePort, startNginx } from '../tools/deploy/nginxProcess'
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
-const distDir = fileURLToPath(new URL('../test-results/media-origin/dist', import.meta.url))
+// Out of the project, where no lint or build step would take it for a source.
+const distDir = join(mkdtempSync(join(tmpdir(), 'gulu-media-origin-')), 'dist')
+afterAll(() => rmSync(dirname(distDir), { recursive: true, force: true }))
 const mediaDir = fileURLToPath(new URL('../media', import.meta.url))
 
 /** Builds the app for a media base on its own port, into its own folder; the media pack is the run's. */
