@@ -7,6 +7,12 @@
 import { keepBackup, STORAGE_KEYS, type TextStore } from './storageKeys'
 
 export type { TextStore }
+// The game pages may import this module alone of the platform: the board they keep between
+// openings is backed up the same way as their scores.
+export { keepBackup }
+
+/** Where the sudoku page keeps its board in progress. */
+export const SUDOKU_BOARD_KEY = STORAGE_KEYS.sudokuBoard
 
 export type GameName = keyof typeof STORAGE_KEYS.scores
 
@@ -15,7 +21,8 @@ export type Better = 'lower' | 'higher'
 
 /** The scores each game keeps, and which way each one improves. */
 export const SCORE_METRICS = {
-  shudu: { bestSeconds: 'lower' },
+  // bestSeconds is the 中等 board's, the one level there was before a choice: older bests stay its.
+  shudu: { bestSeconds: 'lower', easySeconds: 'lower', hardSeconds: 'lower' },
   dati: { bestRound: 'higher' },
   jiyili: { fewestFlips: 'lower' },
   shuzi: { jiafa: 'higher', jianfa: 'higher', chengfa: 'higher', chufa: 'higher' },

@@ -14,6 +14,8 @@ export const STORAGE_KEYS = {
     shuzi: 'scores.shuzi',
     caiyinyue: 'scores.caiyinyue',
   },
+  /** JSON object of the sudoku board in progress (digits, notes, marks, time, moves); gone once it is solved. */
+  sudokuBoard: 'board.shudu',
 } as const
 
 /** Where unreadable stored text is kept instead of being thrown away. */
