@@ -114,6 +114,11 @@ export class Grid {
     this.highlight(cell)
   }
 
+  /** The cell last tapped or moved to by the arrows: the one the digit keys below the board fill. */
+  current(): HTMLElement | null {
+    return this.container.querySelector<HTMLElement>('.cell[tabindex="0"]')
+  }
+
   undo(): void {
     const changes = this.history.undo()
     if (changes) this.apply(changes)

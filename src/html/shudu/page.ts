@@ -93,10 +93,19 @@ export function setUp(doc: Document, random: RandomSource, options: SetUpOptions
   // Tools beside the board.
   const undoMove = byId(doc, 'undoMove') as HTMLButtonElement
   const redoMove = byId(doc, 'redoMove') as HTMLButtonElement
+  const keys = [...doc.querySelectorAll<HTMLElement>('[data-pad]')]
   const showTools = (): void => {
     undoMove.disabled = !grid.canUndo
     redoMove.disabled = !grid.canRedo
-    popup.showCounts(grid.counts())
+    popup.showCounts(grid.counts(), keys)
+  }
+  // The digit keys fill the panel's cell while it shows, else the cell last tapped.
+  for (const key of keys) {
+    key.addEventListener('click', () => {
+      const cell = popup.openOn ?? grid.current()
+      popup.hide()
+      if (cell) grid.choose(cell, Number(key.dataset.pad))
+    })
   }
   grid.onChange = () => {
     showTools()
@@ -122,7 +131,7 @@ export function setUp(doc: Document, random: RandomSource, options: SetUpOptions
   // While a cover is up, the board and its buttons take nothing.
   const levels = [...doc.querySelectorAll<HTMLButtonElement>('[data-difficulty]')]
   const pauseButton = byId(doc, 'pause') as HTMLButtonElement
-  const blockable = [byId(doc, 'container'), doc.querySelector<HTMLElement>('.tools'), doc.querySelector<HTMLElement>('.dashboard'), byId(doc, 'undoBar')]
+  const blockable = [byId(doc, 'container'), doc.querySelector<HTMLElement>('.tools'), doc.querySelector<HTMLElement>('.pad'), doc.querySelector<HTMLElement>('.dashboard'), byId(doc, 'undoBar')]
   const showPhase = (): void => {
     const covered = phase === 'offer' || phase === 'paused'
     for (const element of blockable) if (element) element.inert = covered

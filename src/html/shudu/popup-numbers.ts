@@ -30,9 +30,9 @@ export class PopupNumbers {
    * Shows how many of each digit are still to place (`placed[d]` cells hold d); a digit placed
    * nine times is shown as done. Drawn from attributes, so each choice keeps its one text.
    */
-  showCounts(placed: readonly number[]): void {
-    for (const button of this.panel.querySelectorAll<HTMLElement>('[data-choice]')) {
-      const digit = Number(button.dataset.choice)
+  showCounts(placed: readonly number[], keys: readonly HTMLElement[] = []): void {
+    for (const button of [...this.panel.querySelectorAll<HTMLElement>('[data-choice]'), ...keys]) {
+      const digit = Number(button.dataset.choice ?? button.dataset.pad)
       if (!Number.isInteger(digit) || digit < 1) continue
       const left = Math.max(0, 9 - (placed[digit] ?? 0))
       button.dataset.left = left === 0 ? '✓' : String(left)
@@ -44,6 +44,11 @@ export class PopupNumbers {
   /** Digit choices make candidates while on. */
   set notesMode(on: boolean) {
     this.panel.classList.toggle('notes', on)
+  }
+
+  /** The cell the panel was last opened on, while it shows. */
+  get openOn(): HTMLElement | undefined {
+    return this.shown ? this.target : undefined
   }
 
   get shown(): boolean {

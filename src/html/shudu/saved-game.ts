@@ -3,7 +3,7 @@
  * is not exactly this format (an older version, a wrong size, a digit out of range, notes on a
  * given, a history that does not lead to the board) is never loaded in part.
  */
-import { type CellContent, type Change, type Step } from './moves'
+import { BLANK, type CellContent, type Change, type Step } from './moves'
 import { DIFFICULTIES, type Difficulty } from './difficulty'
 
 export const SAVED_VERSION = 1
@@ -71,8 +71,9 @@ function unpackStep(v: unknown, givens: readonly number[]): Change[] | undefined
 const same = (a: CellContent, b: CellContent): boolean => a.digit === b.digit && a.notes === b.notes && a.mark === b.mark
 
 /**
- * True when undoing every kept move from the board, and redoing every undone one, walks through
- * contents each change expects: a history that fits another board would undo into nonsense.
+ * True when undoing every kept move from the board walks through the contents each change expects
+ * back to the blank board the moves began on, and redoing every undone one does too: a history
+ * that fits another board would undo into nonsense.
  */
 function historyFits(contents: readonly CellContent[], undo: readonly Step[], redo: readonly Step[]): boolean {
   const walk = (start: readonly CellContent[], list: readonly Step[], forward: boolean): boolean => {
@@ -85,7 +86,7 @@ function historyFits(contents: readonly CellContent[], undo: readonly Step[], re
         board[c.cell] = put
       }
     }
-    return true
+    return forward || board.every((c) => same(c, BLANK))
   }
   return walk(contents, undo, false) && walk(contents, redo, true)
 }
