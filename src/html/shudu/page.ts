@@ -99,12 +99,12 @@ export function setUp(doc: Document, random: RandomSource, options: SetUpOptions
     redoMove.disabled = !grid.canRedo
     popup.showCounts(grid.counts(), keys)
   }
-  // The digit keys fill the panel's cell while it shows, else the cell last tapped.
+  // The keys under the board (on screens tall enough) fill the panel's cell while it shows, else the cell last tapped.
   for (const key of keys) {
     key.addEventListener('click', () => {
       const cell = popup.openOn ?? grid.current()
       popup.hide()
-      if (cell) grid.choose(cell, Number(key.dataset.pad))
+      if (cell) grid.choose(cell, key.dataset.pad === 'empty' ? 'empty' : Number(key.dataset.pad))
     })
   }
   grid.onChange = () => {
