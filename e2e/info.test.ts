@@ -100,12 +100,13 @@ describe('information pages', () => {
 
   it('feedback the store refuses says it was not saved, never success, and leaves the text in the field', async () => {
     opened = await openPage('/html/fankui/index.html', {
-      beforeLoad: (p) =>
-        p.addInitScript(() => {
+      beforeLoad: async (p) => {
+        await p.addInitScript(() => {
           Storage.prototype.setItem = function () {
             throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
           }
-        }),
+        })
+      },
     })
     const page = opened.page
     await submitFeedback(page, '收藏按钮没反应')
