@@ -9,12 +9,6 @@ import type { Locks } from './locks'
 import { keepBackup, STORAGE_KEYS, type TextStore } from './storageKeys'
 
 export type { TextStore }
-// The game pages may import this module alone of the platform: the board they keep between
-// openings is backed up the same way as their scores.
-export { keepBackup }
-
-/** Where the sudoku page keeps its board in progress. */
-export const SUDOKU_BOARD_KEY = STORAGE_KEYS.sudokuBoard
 
 export type GameName = keyof typeof STORAGE_KEYS.scores
 

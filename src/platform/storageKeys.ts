@@ -34,11 +34,12 @@ export const KEY_DESCRIPTIONS: Record<StorageKey, string> = {
   biaoqingrr: '收藏的表情：你收藏的表情图片地址，用于“我的收藏”中显示。',
   wallpaperFavourites: '收藏的壁纸：你收藏的壁纸图片地址和标题，用于“我的收藏”中显示。',
   fankuiList: '反馈记录：你在反馈页面提交的类型、内容、联系方式（如填写）和提交时间，用于在反馈页面列出。',
-  'scores.shudu': '数独的最佳成绩：最快的完成用时。',
+  'scores.shudu': '数独的最佳成绩：简单、中等、困难各自最快的完成用时。',
   'scores.dati': '答题的最佳成绩：一轮中答对最多的题数。',
   'scores.jiyili': '记忆力游戏的最佳成绩：完成时最少的翻牌次数。',
   'scores.shuzi': '口算练习的最佳成绩：加、减、乘、除各自最长的连续答对题数。',
   'scores.caiyinyue': '猜歌的最佳成绩：答对最多的歌曲数。',
+  'board.shudu': '未下完的数独：棋盘上的数字、笔记、标记、用时、难度和每一步，用于下次打开时接着下；下完或换新题后清空。',
 }
 
 /** Keys made from the keys above, shown by their pattern, with what they hold. */

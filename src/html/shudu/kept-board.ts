@@ -1,4 +1,4 @@
-import { keepBackup, SUDOKU_BOARD_KEY, type TextStore } from '../../platform/scores'
+import { keepBackup, STORAGE_KEYS, type TextStore } from '../../platform/storageKeys'
 import { parseSavedGame, serializeGame, type SavedGame } from './saved-game'
 
 /**
@@ -11,7 +11,7 @@ export class KeptBoard {
 
   constructor(
     private readonly store: TextStore,
-    private readonly key: string = SUDOKU_BOARD_KEY,
+    private readonly key: string = STORAGE_KEYS.sudokuBoard,
   ) {}
 
   /** The kept board; undefined when there is none or its text could not be read (then backed up). */

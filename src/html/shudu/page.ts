@@ -67,12 +67,13 @@ export function setUp(doc: Document, random: RandomSource, options: SetUpOptions
 
   const stopwatch = new Stopwatch(options.now)
   if (saved) stopwatch.restore({ banked: saved.elapsedMs, stopped: true })
-  const scores = openScoreBook('shudu', store)
+  // Without a store of a test, the scores take the device's with its cross-tab locks.
+  const scores = openScoreBook('shudu', options.scores)
   const notice = scoreSaveNotice(doc)
   const timer = byId(doc, 'timer')
   const best = byId(doc, 'best')
   let phase: Phase = 'unseen'
-  let outcome: RecordOutcome | null = null
+  let outcome: Promise<RecordOutcome> | null = null
 
   const showClock = (): void => {
     timer.textContent = clockText(stopwatch.seconds)
@@ -184,7 +185,7 @@ export function setUp(doc: Document, random: RandomSource, options: SetUpOptions
 
   // The offer of a kept board: 继续 plays it on, 新游戏 starts one at the difficulty chosen above.
   const offer = new Overlay(byId(doc, 'offer'), () => carryOn())
-  let offeredLevel: Difficulty = difficulty
+  const offeredLevel: Difficulty = difficulty
   function carryOn(): void {
     offer.hide()
     difficulty = offeredLevel
@@ -297,10 +298,12 @@ export function setUp(doc: Document, random: RandomSource, options: SetUpOptions
       kept.clear()
       showPhase()
     }
-    const result = outcome
+    const pending = outcome
     showClock()
-    void showAlert('成功', doc).then(() => {
+    void showAlert('成功', doc).then(async () => {
+      const result = pending ? await pending : null
       showFinish(result)
+      showClock()
       if (result) notice(result)
     })
   })
