@@ -9,7 +9,11 @@ export function scoreLines(all: AllScores): Record<string, string> {
   const line = (value: number | undefined, text: (v: number) => string): string => (value === undefined ? '' : text(value))
   return {
     'dati/index': line(all.dati.bestRound, (v) => `最佳 ${v}/10`),
-    'shudu/index': line(all.shudu.bestSeconds, (v) => `最快 ${clockText(v)}`),
+    // The default level's best as ever; a player who plays only another level sees that one's.
+    'shudu/index':
+      line(all.shudu.bestSeconds, (v) => `最快 ${clockText(v)}`) ||
+      line(all.shudu.hardSeconds, (v) => `困难 最快 ${clockText(v)}`) ||
+      line(all.shudu.easySeconds, (v) => `简单 最快 ${clockText(v)}`),
     'jiyili/index': line(all.jiyili.fewestFlips, (v) => `最少 ${v} 次`),
     'shuzi/jiafa': line(all.shuzi.jiafa, (v) => `连对 ${v}`),
     'shuzi/jianfa': line(all.shuzi.jianfa, (v) => `连对 ${v}`),

@@ -1,5 +1,7 @@
+import { noteDigits, type CellContent, type Choice } from './moves'
+
 /** What the number panel (or a key) can do to an open cell: a digit 1 to 9, a mark, or clearing. */
-export type Choice = number | 'mark1' | 'mark2' | 'empty'
+export type { Choice }
 
 const MARKS = { mark1: 'mark2', mark2: 'mark1' } as const
 
@@ -38,7 +40,51 @@ export function applyChoice(cell: HTMLElement, choice: Choice): void {
  */
 export function setText(cell: HTMLElement, text: string): void {
   cell.textContent = text
-  cell.setAttribute('aria-label', `${cell.dataset.place} ${text === '0' ? '空' : text}`)
+  label(cell)
+}
+
+function label(cell: HTMLElement): void {
+  const text = cell.textContent ?? ''
+  const notes = cell.dataset.noteMask ? noteDigits(Number(cell.dataset.noteMask)) : []
+  const more = notes.length > 0 ? ` 笔记 ${notes.join(' ')}` : ''
+  cell.setAttribute('aria-label', `${cell.dataset.place} ${text === '0' ? '空' : text}${more}`)
+}
+
+// Figure spaces keep each candidate in its own column of the cell's small 3 × 3.
+const GAP = '\u2007'
+
+/**
+ * Shows a cell's candidates. They are drawn from an attribute, not written as text, so the cell's
+ * one text stays its digit or "0" and the check reads what it always read.
+ */
+export function setNotes(cell: HTMLElement, notes: number): void {
+  if (notes === 0) {
+    delete cell.dataset.notes
+    delete cell.dataset.noteMask
+  } else {
+    const shown = [1, 2, 3, 4, 5, 6, 7, 8, 9].map((d) => (notes & (1 << d) ? String(d) : GAP))
+    cell.dataset.notes = [0, 3, 6].map((i) => shown.slice(i, i + 3).join(' ')).join('\n')
+    cell.dataset.noteMask = String(notes)
+  }
+  label(cell)
+}
+
+/** What the player put into a cell: its digit, candidates and colour mark. */
+export function readContent(cell: HTMLElement): CellContent {
+  const flags = cell.classList
+  const digit = flags.contains('empty') || isFixed(cell) ? 0 : readDigit(cell)
+  return { digit, notes: Number(cell.dataset.noteMask ?? 0), mark: flags.contains('mark1') ? 1 : flags.contains('mark2') ? 2 : 0 }
+}
+
+/** Puts a content into an open cell; its `error` flag is the check's and stays as it is. */
+export function writeContent(cell: HTMLElement, content: CellContent): void {
+  if (isFixed(cell)) return
+  const flags = cell.classList
+  flags.toggle('empty', content.digit === 0)
+  flags.toggle('mark1', content.mark === 1)
+  flags.toggle('mark2', content.mark === 2)
+  cell.textContent = String(content.digit)
+  setNotes(cell, content.digit === 0 ? content.notes : 0)
 }
 
 /** The cell's digit; an empty or unreadable text counts as 0. */

@@ -145,3 +145,28 @@ describe('the clock and the best time', () => {
     }
   })
 })
+
+describe('the board kept between openings', () => {
+  it('comes back under the offer with its moves, and 继续 plays on from the kept time', () => {
+    const store = memoryScoreStore()
+    const first = loadPage(1, store)
+    const [a, b] = openCells()
+    a!.click()
+    choose('填入4')
+    press('notes')
+    b!.click()
+    choose('填入8')
+    first.advance(61_000)
+    press('check')
+    const played = board()
+    const again = loadPage(1, store)
+    expect(document.getElementById('offer')!.hidden).toBe(false)
+    expect(board()).toEqual(played)
+    press('resume')
+    expect(text('timer')).toBe('1:01')
+    again.advance(2_000)
+    press('undoMove')
+    expect(openCells()[1]!.dataset.noteMask).toBeUndefined()
+    expect(openCells()[0]!.textContent).toBe('4')
+  })
+})

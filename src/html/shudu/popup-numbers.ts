@@ -1,11 +1,11 @@
 import type { BackLayer } from '../shared/backLayer'
-import { applyChoice, parseChoice } from './cell'
+import { applyChoice, parseChoice, type Choice } from './cell'
 
 /** The floating panel of nine digits and three mark choices, applied to the cell it was opened on. */
 export class PopupNumbers {
   private target: HTMLElement | undefined
-  /** Told of the cell a choice was applied to. */
-  onApplied: ((cell: HTMLElement) => void) | undefined
+  /** Applies a choice to the target: the board's move, or the choice alone with no board bound. */
+  onChoose: ((cell: HTMLElement, choice: Choice) => void) | undefined
 
   /** `layer`: the panel's back step, which the phone's back action and Escape close it by. */
   constructor(
@@ -17,13 +17,38 @@ export class PopupNumbers {
       const choice = parseChoice(button?.dataset.choice)
       if (choice === undefined) return
       // After a rebuild the target is no longer on the board: the choice then changes nothing visible.
-      if (this.target) applyChoice(this.target, choice)
+      const target = this.target
       this.hide()
-      if (this.target?.isConnected) this.onApplied?.(this.target)
+      if (target) (this.onChoose ?? applyChoice)(target, choice)
     })
     // Placed in page coordinates: after a turn of the phone the old place may lie off the screen.
     const view = panel.ownerDocument.defaultView
     for (const type of ['resize', 'orientationchange']) view?.addEventListener(type, () => this.replace())
+  }
+
+  /**
+   * Shows how many of each digit are still to place (`placed[d]` cells hold d); a digit placed
+   * nine times is shown as done. Drawn from attributes, so each choice keeps its one text.
+   */
+  showCounts(placed: readonly number[], keys: readonly HTMLElement[] = []): void {
+    for (const button of [...this.panel.querySelectorAll<HTMLElement>('[data-choice]'), ...keys]) {
+      const digit = Number(button.dataset.choice ?? button.dataset.pad)
+      if (!Number.isInteger(digit) || digit < 1) continue
+      const left = Math.max(0, 9 - (placed[digit] ?? 0))
+      button.dataset.left = left === 0 ? '✓' : String(left)
+      button.classList.toggle('done', left === 0)
+      button.setAttribute('aria-description', left === 0 ? '已填满' : `还差${left}个`)
+    }
+  }
+
+  /** Digit choices make candidates while on. */
+  set notesMode(on: boolean) {
+    this.panel.classList.toggle('notes', on)
+  }
+
+  /** The cell the panel was last opened on, while it shows. */
+  get openOn(): HTMLElement | undefined {
+    return this.shown ? this.target : undefined
   }
 
   get shown(): boolean {
