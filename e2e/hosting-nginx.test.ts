@@ -6,7 +6,7 @@
 import { fileURLToPath } from 'node:url'
 import { inject } from 'vitest'
 import { defineJourneys } from './engines/suite'
-import { startNginx } from '../tools/deploy/nginxProcess'
+import { builtMediaBase, startNginx } from '../tools/deploy/nginxProcess'
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
 const mediaDir = fileURLToPath(new URL('../media', import.meta.url))
@@ -16,7 +16,7 @@ defineJourneys('chromium', {
   start: async () => ({
     base: inject('nginxURL'),
     ownServer: async () => {
-      const own = await startNginx({ distDir, mediaDir })
+      const own = await startNginx({ distDir, mediaDir, mediaBase: await builtMediaBase(), mediaServer: false })
       return { url: own.url, close: own.close }
     },
     close: async () => undefined,

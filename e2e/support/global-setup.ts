@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { TestProject } from 'vitest/node'
 import { startServer } from '../../server/index'
-import { startNginx } from '../../tools/deploy/nginxProcess'
+import { builtMediaBase, startNginx } from '../../tools/deploy/nginxProcess'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -24,7 +24,8 @@ const mediaDir = fileURLToPath(new URL('../../media', import.meta.url))
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/ is missing or incomplete: run npm run build first')
   const server = await startServer({ port: 0, distDir, testRoutes: true, quiet: true })
-  const nginx = await startNginx({ distDir, mediaDir }).catch(async (error: unknown) => {
+  // The base the build baked in, as our server reads it: media elsewhere is not this nginx's to serve.
+  const nginx = await startNginx({ distDir, mediaDir, mediaBase: await builtMediaBase(), mediaServer: false }).catch(async (error: unknown) => {
     await server.close()
     throw error
   })

@@ -8,6 +8,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { createServer, connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { basename, dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { findOnPath } from '../chromium'
 import { nginxConfig, standaloneConfig, type NginxSite } from './nginx'
 
@@ -19,6 +20,12 @@ export function findNginx(env: NodeJS.ProcessEnv = process.env): string | undefi
 
 /** The one line a machine without nginx gets. */
 export const NGINX_MISSING = 'nginx is not installed: run  apt-get install -y nginx  (Debian package nginx), or set NGINX_PATH to an nginx binary'
+
+/** The media base the build in this checkout baked in (VITE_MEDIA_BASE, from the environment or .env files). */
+export async function builtMediaBase(): Promise<string | undefined> {
+  const { loadEnv } = await import('vite')
+  return loadEnv('production', fileURLToPath(new URL('../..', import.meta.url)), 'VITE_').VITE_MEDIA_BASE || undefined
+}
 
 /** A port free on 127.0.0.1 at the time of asking. */
 export function freePort(): Promise<number> {
