@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
 import { defineJourneys } from './engines/suite'
 import { openApp } from './support/app'
+import { checkDeployment } from '../tools/deploy/checks'
 import { freePort, startNginx } from '../tools/deploy/nginxProcess'
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
@@ -63,8 +64,20 @@ defineJourneys('chromium', {
   },
 })
 
-describe('the worker with media on a second origin', () => {
-  it('keeps the pictures it shows, readable, for offline', async () => {
+describe('the deployment with media on a second origin', () => {
+  it('passes the deployment check, its policy naming the media origin', async () => {
+    const { mediaBase, mediaPort } = await prepared()
+    const app = await startNginx({ distDir, mediaDir, mediaBase, mediaPort })
+    try {
+      const reports = await checkDeployment(app.url, mediaBase)
+      expect(reports.filter((r) => r.problems.length).map((r) => [r.probe.name, r.problems])).toEqual([])
+    } finally {
+      await app.close()
+    }
+  }, 240_000)
+
+
+  it('keeps the pictures the worker shows, readable, for offline', async () => {
     const { mediaBase, mediaPort } = await prepared()
     const app = await startNginx({ distDir, mediaDir, mediaBase, mediaPort })
     const opened = await openApp(app.url, { serviceWorkers: 'allow' })

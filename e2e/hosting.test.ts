@@ -40,6 +40,8 @@ describe('nginx and our server, on the table of requests', () => {
       }),
     )
     expect(answers.map(({ probe, answer }) => judge(probe, answer))).toEqual([[], []])
+    // A deployment may refuse in other ways; these two refuse exactly alike.
+    expect(answers.map(({ answer }) => answer.status)).toEqual([answers[0]!.probe.status, answers[0]!.probe.status])
     const names = Object.keys(answers[0]!.probe.expect ?? {})
     const [ours, nginx] = answers.map(({ answer, origin }) => compared(answer, origin, names))
     expect(nginx).toEqual(ours)

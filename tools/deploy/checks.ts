@@ -25,7 +25,10 @@ export interface Probe {
   path: string
   method?: 'GET' | 'HEAD' | 'OPTIONS'
   headers?: Record<string, string>
+  /** The status our server and the generated configuration give. */
   status: number
+  /** Other refusals a deployment may give instead (a CDN before the server answers some itself). */
+  refusals?: readonly number[]
   expect?: Record<string, { value: Expectation; why: string }>
   /** Text that must never be in the body (a file from outside the roots). */
   never?: string
@@ -90,7 +93,7 @@ export function probes(site: Site): Probe[] {
     name, on: 'app', path, status: 200,
     expect: { 'content-type': { value: 'text/html; charset=utf-8', why: WHY.type }, 'cache-control': { value: rule('app'), why: WHY.noCache }, 'content-security-policy': policy, ...common() },
   })
-  const refused = (name: string, on: Probe['on'], path: string, status: number): Probe => ({ name, on, path, status, never: 'root:x:0:0' })
+  const refused = (name: string, on: Probe['on'], path: string, status: number): Probe => ({ name, on, path, status, refusals: [400, 403, 404], never: 'root:x:0:0' })
   return [
     doc('the app page', ''),
     doc('a hosted page', 'html/shudu/index.html'),
@@ -135,7 +138,7 @@ export function probes(site: Site): Probe[] {
     refused('encoded dots inside the root', 'app', 'html/%2e%2e/index.html', 400),
     refused('an encoded slash', 'app', 'html%2fshudu%2findex.html', 404),
     refused('broken percent-encoding', 'app', '%E0%A4%A', 400),
-    { name: 'a huge header', on: 'app', path: '', headers: { 'X-Padding': 'a'.repeat(20_000) }, status: 431 },
+    { name: 'a huge header', on: 'app', path: '', headers: { 'X-Padding': 'a'.repeat(20_000) }, status: 431, refusals: [400, 413, 494] },
   ]
 }
 
@@ -167,7 +170,7 @@ export function targetOf(site: Site, probe: Probe): { url: URL; path: string } {
 /** What is wrong with one answer, each problem a line naming the header. */
 export function judge(probe: Probe, answer: Answer): string[] {
   const problems: string[] = []
-  if (answer.status !== probe.status) problems.push(`status ${answer.status}, expected ${probe.status}`)
+  if (answer.status !== probe.status && !probe.refusals?.includes(answer.status)) problems.push(`status ${answer.status}, expected ${[probe.status, ...(probe.refusals ?? [])].join(' or ')}`)
   if (probe.never && answer.body.includes(probe.never)) problems.push('the answer holds a file from outside the app')
   for (const [name, { value, why }] of Object.entries(probe.expect ?? {})) {
     const raw = answer.headers[name]
