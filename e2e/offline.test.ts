@@ -76,9 +76,24 @@ async function noneWithin(ms: number, check: () => Promise<string[]>): Promise<s
 
 const isCached = (page: Page, url: string): Promise<boolean> => page.evaluate(async (u) => (await caches.match(u)) !== undefined, url)
 
+/**
+ * Shows every root screen and window online. The background fill stops at its byte budget and
+ * leaves the largest data sets to be kept on first use: a visit that saw a screen keeps it.
+ */
+async function seeEverything(page: Page): Promise<void> {
+  for (const root of ROOTS) await showRoot(page, root.page)
+  for (const route of WINDOW_ROUTES.filter((r) => r.steps.at(-1)!.page !== 'xiazaichenggong')) {
+    await follow(page, route)
+    await closeAll(page)
+  }
+  // A reload comes back on the tab it left; home is the one that starts with the open-screen ad.
+  await showRoot(page, 'main')
+}
+
 /** One visit online, then the device offline and the app started again from its cache. */
 async function offlineAfterOneVisit(): Promise<OpenedPage> {
   const { app } = await visitOnce()
+  await seeEverything(app.page)
   await app.context.setOffline(true)
   await app.page.reload()
   await skipSplash(app.page)
@@ -203,6 +218,7 @@ describe('offline after one visit', () => {
     const { page, context } = opened
     const media = visit.seen.filter((src) => src.includes('/media/'))
     expect(media.length).toBeGreaterThan(10)
+    await seeEverything(page)
 
     await context.setOffline(true)
     await page.reload()

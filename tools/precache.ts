@@ -12,7 +12,7 @@
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants } from 'node:zlib'
 import { startFiles, type ManifestChunk } from './budgets'
 
 export interface PrecacheEntry {
@@ -27,8 +27,8 @@ export interface PrecacheEntry {
 
 const PICTURE = /\.(png|jpe?g|webp|gif|svg|ico|avif)$/
 
-/** Request and answer headers of one fetch, both ways, as the server sends them (rounded up). */
-export const HEADER_BYTES = 700
+/** Request and answer headers of one fetch, both ways (the browser's ask is about half of it), rounded up. */
+export const HEADER_BYTES = 1000
 
 /** Every file a start needs, whichever screen it starts on: the page, its entry scripts and their styles. */
 export function startNeeds(manifest: Record<string, ManifestChunk>): Set<string> {
@@ -70,10 +70,12 @@ export function precacheTransform(distDir: string): (entries: PrecacheEntry[]) =
   return (entries) => {
     const path = join(distDir, '.vite', 'manifest.json')
     if (!existsSync(path)) return { manifest: entries, warnings: ['no build manifest: the whole precache is taken at install'] }
-    // The server compresses what it sends; gzip's size is a little above its brotli's, so the budget errs on the safe side.
+    // The server sends what it can as brotli at its best quality: the same here gives the bytes on the wire.
     const wireBytes = (url: string, size: number): number => {
       const file = join(distDir, url)
-      return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : size
+      if (!existsSync(file)) return size
+      const data = readFileSync(file)
+      return brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }).length
     }
     return { manifest: splitPrecache(entries, JSON.parse(readFileSync(path, 'utf8')) as Record<string, ManifestChunk>, wireBytes), warnings: [] }
   }

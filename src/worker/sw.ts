@@ -19,7 +19,7 @@ import { CacheableResponsePlugin } from 'workbox-cacheable-response'
 import { MEDIA_BASE } from '../common/media'
 import { bounded } from './bound'
 import { keepLoaded, type KeepTarget } from './keep'
-import { fillWithin, LATER_BUDGET, type LaterFile } from './later'
+import { fillWithin, LATER_BUDGET, type FillOutcome, type LaterFile } from './later'
 import { MediaStrategy } from './media'
 import { placeholderPicture } from './placeholder'
 import { wholeOnly } from './whole'
@@ -71,15 +71,15 @@ registerRoute(
 )
 
 let keeping: Promise<unknown> = Promise.resolve()
-let filling: Promise<void> | undefined
+let filling: Promise<FillOutcome> | undefined
 /** Fetches what the install left for later, one file at a time at low priority; what is cached already is skipped. */
-function fillLater(): Promise<void> {
+function fillLater(): Promise<FillOutcome> {
   filling ??= (async () => {
     // The page's own list first: what it holds need not be fetched.
     await keeping
     const cache = await caches.open(LATER_CACHE)
     const files: LaterFile[] = [...later.getURLsToCacheKeys()].map(([url, key]) => ({ url, key, bytes: laterBytes.get(url) ?? 0 }))
-    await fillWithin(files, LATER_BUDGET, {
+    const outcome = await fillWithin(files, LATER_BUDGET, {
       has: async (key) => (await cache.match(key)) !== undefined,
       fetch: (url) => fetch(url, { priority: 'low', credentials: 'same-origin' } as RequestInit),
       put: (key, response) => cache.put(key, response),
@@ -87,6 +87,7 @@ function fillLater(): Promise<void> {
     // Keys of an older version are dropped once the new ones are known.
     const wanted = new Set(later.getURLsToCacheKeys().values())
     for (const request of await cache.keys()) if (!wanted.has(request.url)) await cache.delete(request)
+    return outcome
   })().finally(() => (filling = undefined))
   return filling
 }
@@ -157,5 +158,5 @@ self.addEventListener('message', (event) => {
   if (type === 'SKIP_WAITING') void self.skipWaiting()
   // A port, if given, is told when the work is done.
   else if (type === 'KEEP_LOADED') event.waitUntil(keepPageList(data?.urls).then((kept) => event.ports[0]?.postMessage({ type: 'KEPT_LOADED', kept })))
-  else if (type === 'CACHE_LATER') event.waitUntil(fillLater().then(() => event.ports[0]?.postMessage({ type: 'CACHED_LATER' })))
+  else if (type === 'CACHE_LATER') event.waitUntil(fillLater().then(({ left, spent }) => event.ports[0]?.postMessage({ type: 'CACHED_LATER', left, spent })))
 })
