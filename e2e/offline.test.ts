@@ -330,6 +330,38 @@ describe('offline after one visit', () => {
   })
 })
 
+describe('what the caches lost', () => {
+  it('a picture stored in part, then a cache evicted: no success, the drawn stand-in, the message names the network', { timeout: 120_000 }, async () => {
+    opened = await openApp('/', { serviceWorkers: 'allow' })
+    const { page, context } = opened
+    await workerSettled(page)
+    const detail = await follow(page, routeTo('biaoqingxiangqing'))
+    const src = new URL((await detail.locator('img[alt="表情大图"]').getAttribute('src'))!, page.url()).href
+    // Half of the kept picture, under the length of the whole.
+    await expect.poll(() => isCached(page, src)).toBe(true)
+    await page.evaluate(async (url) => {
+      const media = await caches.open('media')
+      const whole = (await media.match(url))!
+      const bytes = await whole.arrayBuffer()
+      await media.put(url, new Response(bytes.slice(0, bytes.byteLength >> 1), { headers: { 'Content-Type': whole.headers.get('Content-Type')!, 'Content-Length': String(bytes.byteLength) } }))
+    }, src)
+    await context.setOffline(true)
+    await detail.getByRole('button', { name: '下载' }).click()
+    await expect.poll(() => detail.getByRole('status').textContent(), { timeout: 3000 }).toBe('网络不可用，请连网后再试')
+
+    await page.evaluate(() => caches.delete('media'))
+    await page.reload()
+    await skipSplash(page)
+    // The reload comes back on the detail; its picture is gone from the caches, so the stand-in shows.
+    const again = windowSection(page, { page: 'biaoqingxiangqing', window: 'asddasss' })
+    await again.waitFor({ state: 'visible' })
+    expect(await brokenPictures(page)).toEqual([])
+    await again.getByRole('button', { name: '下载' }).click()
+    await expect.poll(() => again.getByRole('status').textContent(), { timeout: 3000 }).toBe('网络不可用，请连网后再试')
+    expect(await page.locator('section[data-page="xiazaichenggong"]').count()).toBe(0)
+  })
+})
+
 describe('a new version', () => {
   it('waits until the user takes it, then takes over and reloads the page', { timeout: 120_000 }, async () => {
     // A build of its own, so that its worker can be changed under the open page.
