@@ -99,7 +99,7 @@ export default tseslint.config(
     ignores: ['src/html/**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
-        { group: ['@/shell/*', '@/pages/*', '@/data/*', '@/components/*', '@/platform/*', '!@/platform/messages', '!@/platform/scores', '../../shell/*', '../../pages/*', '../../data/*', '../../components/*', '../../platform/*', '!../../platform/messages', '!../../platform/scores'], message: 'A self-contained page runs on its own: use src/html/shared/, src/common/, the message types of platform/messages or the score format of platform/scores only.' },
+        { group: ['@/shell/*', '@/pages/*', '@/data/*', '@/components/*', '@/platform/*', '!@/platform/messages', '!@/platform/scores', '!@/platform/storageKeys', '!@/platform/locks', '../../shell/*', '../../pages/*', '../../data/*', '../../components/*', '../../platform/*', '!../../platform/messages', '!../../platform/scores', '!../../platform/storageKeys', '!../../platform/locks'], message: 'A self-contained page runs on its own: use src/html/shared/, src/common/, the message types of platform/messages, the score format of platform/scores, the keys of platform/storageKeys or the cross-tab locks of platform/locks only.' },
       ] }],
     },
   },

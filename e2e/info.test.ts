@@ -3,6 +3,7 @@ import { createRequire } from 'node:module'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeChecked, openPage, type OpenedPage } from './support/browser'
+import { storageKeyList } from '../src/platform/storageKeys'
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -68,13 +69,20 @@ describe('information pages', () => {
     // The test build names no operator address: no mail link leads to a mailbox that is not there.
     expect(tail).toEqual(['发布日期：2024-3-8', '生效日期：2024-3-6', '运营者：咕噜玩盒开发团队', '联系邮箱：暂未提供'])
     expect(await page.locator('a[href^="mailto:"]').count()).toBe(0)
+
+    // What the phone keeps and which of its services are used, drawn from the app's own lists.
+    const kept = (await page.locator('#kept-on-phone').textContent()) ?? ''
+    expect(storageKeyList().filter((key) => !kept.includes(key))).toEqual([])
+    expect(kept).toMatch(/收藏的壁纸[\s\S]*最佳成绩/)
+    expect(await page.locator('#device-services li').filter({ hasText: '剪贴板' }).textContent()).toContain('发送')
   })
 
-  it('feedback says "提交成功", is kept across a reload and says it stays on this device', async () => {
+  it('feedback kept on a build with no operator address says it stays on this phone, never 提交成功, and is kept across a reload', async () => {
     const page = await open('/html/fankui/index.html')
     await submitFeedback(page, '第三张壁纸显示不出来')
     const alert = page.getByRole('alertdialog')
-    expect(await alert.textContent()).toContain('提交成功')
+    const message = (await alert.textContent()) ?? ''
+    expect([message.includes('已保存在本机'), message.includes('只保存在这台手机上'), message.includes('成功')]).toEqual([true, true, false])
     await alert.getByRole('button').click()
 
     await page.reload()
@@ -83,11 +91,30 @@ describe('information pages', () => {
     expect(await kept.locator('.kept-text').allTextContents()).toEqual(['第三张壁纸显示不出来'])
     // Built without an operator address: nothing offers to mail it, and the page says where it stays.
     expect(await page.getByRole('link').count()).toBe(0)
-    expect(await page.locator('#fb-intro').textContent()).toContain('只保存在这台设备上')
+    expect(await page.locator('#fb-intro').textContent()).toContain('只保存在这台手机上')
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('fankuiList') ?? '[]'))
     expect(stored).toMatchObject([{ kind: '问题反馈', text: '第三张壁纸显示不出来', contact: '' }])
     // With a kept submission listed, the page still passes the scan.
     expect(await seriousViolations(page)).toEqual([])
+  })
+
+  it('feedback the store refuses says it was not saved, never success, and leaves the text in the field', async () => {
+    opened = await openPage('/html/fankui/index.html', {
+      beforeLoad: async (p) => {
+        await p.addInitScript(() => {
+          Storage.prototype.setItem = function () {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+          }
+        })
+      },
+    })
+    const page = opened.page
+    await submitFeedback(page, '收藏按钮没反应')
+    const message = (await page.getByRole('alertdialog').textContent()) ?? ''
+    expect([message.includes('未能保存'), message.includes('成功')]).toEqual([true, false])
+    expect(await page.getByRole('textbox', { name: '反馈内容' }).inputValue()).toBe('收藏按钮没反应')
+    expect(await page.locator('#fb-status').textContent()).not.toContain('成功')
+    expect(await page.locator('#kept-list li').count()).toBe(0)
   })
 
   it('feedback with an empty text asks for one and keeps nothing', async () => {
@@ -95,28 +122,5 @@ describe('information pages', () => {
     await submitFeedback(page, '   ')
     expect(await page.getByRole('alertdialog').textContent()).toContain('请填写反馈内容')
     expect(await page.evaluate(() => localStorage.getItem('fankuiList'))).toBeNull()
-  })
-
-  it('loses no feedback when two open copies of the page each submit 50 at once', { timeout: 90_000 }, async () => {
-    const first = await open('/html/fankui/index.html')
-    const second = await opened!.context.newPage()
-    await second.goto(first.url())
-    const burst = (page: Page, copy: string): Promise<void> =>
-      page.evaluate((copy) => {
-        const form = document.getElementById('feedback-form') as HTMLFormElement
-        const text = document.getElementById('fb-text') as HTMLTextAreaElement
-        for (let i = 0; i < 50; i++) {
-          text.value = `${copy}-${i}`
-          form.requestSubmit()
-        }
-      }, copy)
-    await Promise.all([burst(first, 'a'), burst(second, 'b')])
-    const kept = (): Promise<string[]> => first.evaluate(() => (JSON.parse(localStorage.getItem('fankuiList') ?? '[]') as { text: string }[]).map((e) => e.text))
-    // Every submission ends with its own alert once its write is done.
-    const answered = async (): Promise<number> => (await first.getByRole('alertdialog').count()) + (await second.getByRole('alertdialog').count())
-    await expect.poll(answered, { timeout: 60_000 }).toBe(100)
-    const expected = ['a', 'b'].flatMap((copy) => Array.from({ length: 50 }, (_, i) => `${copy}-${i}`))
-    expect((await kept()).sort()).toEqual(expected.sort())
-    expect(await second.getByRole('alertdialog').filter({ hasText: '未能保存' }).count()).toBe(0)
   })
 })

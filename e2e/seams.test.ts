@@ -7,9 +7,10 @@ import { openApp } from './support/app'
 import { closeChecked, type OpenedPage } from './support/browser'
 import type { Seam } from './seams/seam'
 
-const areas = import.meta.glob<{ seams: Seam[] }>('./seams/*.ts', { eager: true })
+// Files beside them that export no `seams` are the rows' helpers.
+const areas = import.meta.glob<{ seams?: Seam[] }>('./seams/*.ts', { eager: true })
 const rows = Object.entries(areas)
-  .filter(([file]) => !file.endsWith('/seam.ts'))
+  .filter((e): e is [string, { seams: Seam[] }] => Array.isArray(e[1].seams))
   .flatMap(([file, m]) => m.seams.map((s): [string, Seam] => [`${file.replace(/^.*\/|\.ts$/g, '')}: ${s.seam}`, s]))
 
 let app: OpenedPage | undefined

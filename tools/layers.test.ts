@@ -25,7 +25,7 @@ describe('layer lint', () => {
     ['a screen piece reaching into a page', 'src/components/film/a.ts', "export { default } from '../../pages/yingshi/yingshi.vue'"],
     ['the app loading the in-memory platform', 'src/app.ts', "export { createMemoryPlatform } from './platform/memory'"],
     ['a platform service loading its in-memory twin', 'src/platform/a.ts', "export { createMemoryShare } from './memory/share'"],
-    ['app code in a self-contained page', 'src/html/shudu/a.ts', "export { STORAGE_KEYS } from '../../platform/storageKeys'"],
+    ['app code in a self-contained page', 'src/html/shudu/a.ts', "export { createBrowserStore } from '../../platform/storage'"],
     ['a focused test', 'src/shell/a.test.ts', "it.only('a', () => {})"],
     ['a skipped suite', 'e2e/a.test.ts', "describe.skip('a', () => {})"],
   ])('refuses %s', async (_label, file, code) => {
@@ -41,6 +41,8 @@ describe('layer lint', () => {
     ['a self-contained page using the message types', 'src/html/partnerads_frm/a.ts', "export { AD_REPORT_KIND } from '../../platform/messages'"],
     ['a self-contained page using the shared random source', 'src/html/shudu/a.ts', "export { seededRandom } from '../../common/random'"],
     ['a self-contained page keeping its scores', 'src/html/shudu/a.ts', "export { ScoreBook } from '../../platform/scores'"],
+    ['a self-contained page naming its storage key', 'src/html/fankui/a.ts', "export { STORAGE_KEYS } from '../../platform/storageKeys'"],
+    ['a self-contained page taking the cross-tab locks', 'src/html/fankui/a.ts', "export { createBrowserLocks } from '../../platform/locks'"],
     ['a plain test', 'src/shell/a.test.ts', "it('a', () => {})"],
     ['a test on the in-memory platform', 'src/shell/a.test.ts', "export { createMemoryPlatform } from '@/platform/memory'"],
     ['the test helpers on the in-memory platform', 'src/testing/a.ts', "export { createMemoryPlatform } from '../platform/memory'"],

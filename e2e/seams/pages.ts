@@ -8,6 +8,7 @@ import { expect } from 'vitest'
 import type { OpenedPage } from '../support/browser'
 import { hostedFrame, HOSTED, openHosted } from '../support/screens'
 import type { Seam } from './seam'
+import { edgeSwipe } from './touch'
 
 const windows = (page: Page): Promise<number> => page.locator('section.window').count()
 
@@ -28,18 +29,6 @@ async function sudokuWithPanel(app: OpenedPage, low = false) {
   await panel.waitFor({ state: 'visible' })
   await layerHeld(app.page)
   return { ...game, panel }
-}
-
-/** A finger from the left edge across the screen, through the browser's own touch input. */
-async function edgeSwipe(app: OpenedPage, y: number): Promise<void> {
-  const cdp = await app.context.newCDPSession(app.page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] })
-  for (let i = 1; i <= 8; i++) {
-    await new Promise((r) => setTimeout(r, 20))
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 4 + i * 37, y: y + 2 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** The middle of the host's 返回 strip: the frame below it keeps its own drags. */

@@ -2,41 +2,12 @@
  * The seams of the screens: a screen's own layer (the lock-screen preview, selection mode) against
  * the ways back, the favourites undo, the emoji detail's tiles, and what a reload keeps.
  */
-import type { CDPSession, Locator, Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import type { OpenedPage } from '../support/browser'
-import { follow, routeTo, scrollToCentre, twoFrames, windowSection } from '../support/screens'
+import { follow, routeTo, windowSection } from '../support/screens'
+import { edgeSwipe, tap } from './touch'
 import type { Seam } from './seam'
-
-const touch = new WeakMap<Page, CDPSession>()
-async function cdpOf(app: OpenedPage): Promise<CDPSession> {
-  let cdp = touch.get(app.page)
-  if (!cdp) touch.set(app.page, (cdp = await app.context.newCDPSession(app.page)))
-  return cdp
-}
-
-/** A finger's tap on the middle of the control, through the browser's own touch input. */
-async function tap(app: OpenedPage, control: Locator): Promise<void> {
-  await scrollToCentre(control)
-  await twoFrames(app.page)
-  const box = await control.boundingBox()
-  if (!box) throw new Error('not on screen')
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  const cdp = await cdpOf(app)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
-
-/** A finger from the left edge across a third of the screen. */
-async function edgeSwipe(app: OpenedPage): Promise<void> {
-  const cdp = await cdpOf(app)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y: 400 }] })
-  for (const x of [20, 60, 120, 180, 240]) {
-    await new Promise((r) => setTimeout(r, 30))
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 402 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 /** After a reload of a window over 首页: past the open-screen ad that every start on 首页 shows. */
 async function reloadOnHome(page: Page): Promise<void> {
@@ -136,6 +107,17 @@ export const seams: Seam[] = [
       await new Promise((r) => setTimeout(r, 300))
       expect(await windowPages(page)).toEqual(['biaoqingshoucang'])
       expect(await storedEmoji(page)).toEqual(EMOJI)
+    },
+  },
+  {
+    seam: 'a swipe from the left edge in the favourites’ selection mode leaves selection mode; the screen stays',
+    ...withFavourites,
+    async run(app) {
+      const favourites = await enterSelection(app)
+      await edgeSwipe(app)
+      await favourites.getByRole('button', { name: '选择', exact: true }).waitFor()
+      await new Promise((r) => setTimeout(r, 300))
+      expect(await windowPages(app.page)).toEqual(['biaoqingshoucang'])
     },
   },
   {

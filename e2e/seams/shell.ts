@@ -1,21 +1,21 @@
 /** The shell's own seams: an ad's call to action, the tabs' back step, reloads with a layer open. */
-import type { CDPSession, Locator, Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { skipSplash } from '../support/app'
-import { rootSection, scrollToCentre, showRoot, twoFrames, windowSection } from '../support/screens'
+import { rootSection, showRoot, windowSection } from '../support/screens'
+import { edgeSwipe, tap } from './touch'
 import type { Seam } from './seam'
 
 const windowCount = (page: Page): Promise<number> => page.locator('section.window').count()
 
-/** A finger's tap on the middle of `target`, through the browser's own touch input. */
-async function touchTap(cdp: CDPSession, target: Locator): Promise<void> {
-  await scrollToCentre(target)
-  await twoFrames(target.page())
-  const box = await target.boundingBox()
-  if (!box) throw new Error('not on screen')
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+/** An emoji detail whose picture was just favoured: its "收藏成功" alert is on its way. */
+async function favouredDetail(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: '表情包', exact: true }).click()
+  const list = windowSection(page, { page: 'biaoqiangliat', window: 'asddccccbbas' })
+  await list.locator('.emoji-tile').first().click()
+  const detail = windowSection(page, { page: 'biaoqingxiangqing', window: 'asddasss' })
+  await detail.getByRole('button', { name: '收藏', exact: true }).click()
+  return detail
 }
 
 async function backTo(page: Page, count: number): Promise<void> {
@@ -27,16 +27,16 @@ export const seams: Seam[] = [
   {
     seam: 'the interstitial’s call to action opens its window, one back closes it, and forward opens nothing unseen',
     open: { keepInterstitials: true },
-    async run({ page, context }) {
-      const cdp = await context.newCDPSession(page)
-      await touchTap(cdp, page.getByRole('button', { name: '表情包', exact: true }))
+    async run(app) {
+      const { page } = app
+      await tap(app, page.getByRole('button', { name: '表情包', exact: true }))
       const ad = page.locator('[data-ad="interstitial"]')
       await ad.waitFor()
       // Past the guard's settle time: this is a tap of its own, not the second of a double tap.
       await new Promise((r) => setTimeout(r, 400))
       const action = ad.locator('.ad-action')
       const promoted = (await action.textContent())?.trim() === '去看看' ? { page: 'maomi', window: 'Videoplayebsacksa' } : { page: 'htmlff', window: 'frrtyr' }
-      await touchTap(cdp, action)
+      await tap(app, action)
       await windowSection(page, promoted).waitFor()
       await ad.waitFor({ state: 'detached' })
       // The promoted window stays: no late back takes it away.
@@ -66,13 +66,24 @@ export const seams: Seam[] = [
     },
   },
   {
+    seam: 'a swipe from the left edge with an alert open closes the alert only; the next closes the window',
+    async run(app) {
+      const { page } = app
+      const detail = await favouredDetail(page)
+      await page.getByRole('alertdialog').waitFor()
+      await edgeSwipe(app)
+      await page.getByRole('alertdialog').waitFor({ state: 'detached' })
+      await new Promise((r) => setTimeout(r, 300))
+      expect(await windowCount(page)).toBe(2)
+      await edgeSwipe(app)
+      await detail.waitFor({ state: 'detached' })
+      expect(await windowCount(page)).toBe(1)
+    },
+  },
+  {
     seam: 'a reload with an alert open brings back the windows, and the first back closes the top window',
     async run({ page }) {
-      await page.getByRole('button', { name: '表情包', exact: true }).click()
-      const list = windowSection(page, { page: 'biaoqiangliat', window: 'asddccccbbas' })
-      await list.locator('.emoji-tile').first().click()
-      const detail = windowSection(page, { page: 'biaoqingxiangqing', window: 'asddasss' })
-      await detail.getByRole('button', { name: '收藏', exact: true }).click()
+      const detail = await favouredDetail(page)
       await page.getByRole('alertdialog').waitFor()
       await page.reload()
       await detail.waitFor()

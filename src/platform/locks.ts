@@ -4,6 +4,7 @@
  * get leases in localStorage, which every tab sees; elsewhere a mutex per name.
  */
 import { browserCapabilities } from './capabilities'
+import { CROSS_TAB_SETTLE_MS } from './storage'
 
 export interface Locks {
   /** Runs `task` while holding the lock `name`; later requests for the name wait their turn. */
@@ -48,4 +49,9 @@ export function createBrowserLocks(): Locks {
         () => local.request(name, task),
       ),
   }
+}
+
+/** Resolves once a write to localStorage can be seen by the other open copies of the app. */
+export function settleCrossTab(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, CROSS_TAB_SETTLE_MS))
 }

@@ -1,9 +1,11 @@
 /**
  * Best scores of the games, kept on the device: one JSON object of whole numbers per game, under
  * the game's key (`{"bestSeconds":312}`). The game pages write them and the playground reads them,
- * so this module imports nothing but the keys. Text under a key that is not such an object is
- * copied to a backup key, and the game starts from no score.
+ * so this module imports nothing of the app but the keys and the lock interface. A member that
+ * cannot be read is left out (every valid one is kept), and the text it was in is copied to a
+ * backup key before anything is written over it.
  */
+import type { Locks } from './locks'
 import { keepBackup, STORAGE_KEYS, type TextStore } from './storageKeys'
 
 export type { TextStore }
@@ -26,8 +28,9 @@ export type MetricOf<G extends GameName> = keyof (typeof SCORE_METRICS)[G] & str
 export type Scores<G extends GameName> = Partial<Record<MetricOf<G>, number>>
 
 export interface ReadScores<G extends GameName> {
+  /** Every member that could be read. */
   scores: Scores<G>
-  /** The stored text was unreadable (it has been backed up when `backedUp`). */
+  /** Some of the stored text could not be read: it is backed up before the key is rewritten. */
   damaged: boolean
 }
 
@@ -39,7 +42,7 @@ function isScore(v: unknown): v is number {
   return typeof v === 'number' && Number.isSafeInteger(v) && v >= 0
 }
 
-/** Reads a game's scores; anything but an object of known metrics with whole numbers is damaged. */
+/** Reads a game's scores: the members of known metrics with whole numbers; anything else is damage. */
 export function parseScores<G extends GameName>(game: G, text: string | null): ReadScores<G> {
   if (text === null || text === '') return { scores: {}, damaged: false }
   let value: unknown
@@ -51,14 +54,15 @@ export function parseScores<G extends GameName>(game: G, text: string | null): R
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return { scores: {}, damaged: true }
   const metrics = metricsOf(game)
   const scores: Record<string, number> = {}
+  let damaged = false
   for (const [name, v] of Object.entries(value as Record<string, unknown>)) {
-    if (!Object.prototype.hasOwnProperty.call(metrics, name) || !isScore(v)) return { scores: {}, damaged: true }
-    scores[name] = v
+    if (Object.prototype.hasOwnProperty.call(metrics, name) && isScore(v)) scores[name] = v
+    else damaged = true
   }
-  return { scores: scores as Scores<G>, damaged: false }
+  return { scores: scores as Scores<G>, damaged }
 }
 
-/** The scores to show, read only: a damaged text shows as no score (the game itself backs it up). */
+/** The scores to show, read only. */
 export function readScores<G extends GameName>(store: Pick<TextStore, 'get'>, game: G): Scores<G> {
   return parseScores(game, store.get(STORAGE_KEYS.scores[game])).scores
 }
@@ -71,44 +75,76 @@ export type RecordOutcome =
   /** A new best that could not be saved; what was stored is untouched. */
   | { kind: 'unsaved'; error: string }
 
-/** The scores of one game as its page keeps them: read once, backed up if damaged, saved on a new best. */
+/** How a score book keeps out of the way of other open copies of its game. */
+export interface CrossTab {
+  locks: Locks
+  /** Resolves once the last write can be seen by the other open copies. */
+  settle(): Promise<void>
+}
+
+/** For a store no other copy sees: the read-modify-write runs at once, as nothing can come between. */
+export const ALONE: CrossTab = {
+  locks: { request: async (_name, task) => task() },
+  settle: () => Promise.resolve(),
+}
+
+/**
+ * The scores of one game as its page keeps them. Every result is a locked read-modify-write of the
+ * stored record, so two open copies of a game (or two drills sharing one record) never write a
+ * lower best over a higher one, nor one metric over another.
+ */
 export class ScoreBook<G extends GameName> {
-  private scores: Scores<G>
   private readonly key: string
-  /** Unreadable text that could not be backed up: it must not be written over. */
-  private blocked: string | null = null
+  /** Results of this page whose write is still waiting for the lock, by metric. */
+  private readonly pending = new Map<string, number[]>()
 
   constructor(
     private readonly store: TextStore,
     private readonly game: G,
+    private readonly crossTab: CrossTab = ALONE,
   ) {
     this.key = STORAGE_KEYS.scores[game]
-    const text = store.get(this.key)
-    const read = parseScores(game, text)
-    this.scores = read.scores
-    if (read.damaged && text !== null) this.blocked = keepBackup(store, this.key, text)
   }
 
+  private beats(metric: MetricOf<G>, value: number, than: number | undefined): boolean {
+    if (than === undefined) return true
+    return metricsOf(this.game)[metric] === 'lower' ? value < than : value > than
+  }
+
+  /** The stored best, or a better result of this page that is on its way to the store. */
   best(metric: MetricOf<G>): number | undefined {
-    return this.scores[metric]
+    let best = readScores(this.store, this.game)[metric]
+    for (const value of this.pending.get(metric) ?? []) if (this.beats(metric, value, best)) best = value
+    return best
   }
 
-  /** Offers a finished game's result; only a better one is written. */
-  record(metric: MetricOf<G>, value: number): RecordOutcome {
-    const previous = this.scores[metric]
-    const better = metricsOf(this.game)[metric]
-    if (previous !== undefined && (better === 'lower' ? value >= previous : value <= previous)) return { kind: 'kept', best: previous }
-    if (this.blocked) {
-      // Try the backup again: storage may have room by now.
-      const text = this.store.get(this.key)
-      this.blocked = text === null ? null : keepBackup(this.store, this.key, text)
-      if (this.blocked) return { kind: 'unsaved', error: this.blocked }
+  /** Offers a finished game's result; only one better than the stored best is written. */
+  async record(metric: MetricOf<G>, value: number): Promise<RecordOutcome> {
+    const waiting = this.pending.get(metric) ?? []
+    waiting.push(value)
+    this.pending.set(metric, waiting)
+    try {
+      return await this.crossTab.locks.request(this.key, async () => {
+        // Read again under the lock: another copy may have stored a better best meanwhile.
+        const text = this.store.get(this.key)
+        const read = parseScores(this.game, text)
+        const previous = read.scores[metric]
+        if (!this.beats(metric, value, previous)) return { kind: 'kept', best: previous as number }
+        if (read.damaged && text !== null) {
+          const failed = keepBackup(this.store, this.key, text)
+          if (failed) return { kind: 'unsaved', error: failed }
+        }
+        const written = this.store.set(this.key, JSON.stringify({ ...read.scores, [metric]: value }))
+        if (!written.ok) return { kind: 'unsaved', error: written.error }
+        // Hold the lock until the other copies can read this write, or the next one would miss it.
+        await this.crossTab.settle()
+        return { kind: 'best', previous }
+      })
+    } catch (e) {
+      return { kind: 'unsaved', error: String(e) }
+    } finally {
+      waiting.splice(waiting.indexOf(value), 1)
     }
-    const next = { ...this.scores, [metric]: value }
-    const written = this.store.set(this.key, JSON.stringify(next))
-    if (!written.ok) return { kind: 'unsaved', error: written.error }
-    this.scores = next
-    return { kind: 'best', previous }
   }
 }
 

@@ -3,8 +3,10 @@ import { EdgeSwipe } from './edgeSwipe'
 export interface BackGestureHost {
   /** The shell's box: the screen whose left edge a swipe starts from. */
   shell(): HTMLElement | null
-  /** The top window's element, when a window is open and no overlay holds the back action. */
+  /** What a swipe from the left edge moves: an overlay, the top window, or nothing. */
   swipeable(): HTMLElement | null
+  /** Whether the back a swipe ends in takes that element away; else it springs back as the back closes a layer over it. */
+  leaves?(el: HTMLElement): boolean
   back(): void
 }
 
@@ -88,8 +90,8 @@ export function useBackGestures(host: BackGestureHost): { start(): void; stop():
     target?.classList.remove('edge-tracking')
     if (!s || !target || s.phase !== 'swiping') return
     swallowClickUntil = t + 400
-    if (x !== undefined && s.end(x - left, t)) settle(target, 'translateX(100%)', host.back)
-    else settle(target, 'translateX(0)')
+    if (x === undefined || !s.end(x - left, t)) settle(target, 'translateX(0)')
+    else settle(target, host.leaves?.(target) === false ? 'translateX(0)' : 'translateX(100%)', host.back)
   }
 
   const onTouchStart = (e: TouchEvent): void => {

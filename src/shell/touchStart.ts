@@ -1,6 +1,9 @@
 import { onUnmounted, shallowRef, type Component, type Ref } from 'vue'
 import type { WindowStack } from './windowStack'
 
+/** The shell's own overlays: alerts and the house ads that cover the screen. */
+const SHELL_OVERLAYS = '.alert-backdrop, [data-ad="interstitial"], [data-ad="open-screen"]'
+
 export interface TouchStart {
   /** The windows' back bar, once loaded. */
   ShellBackBar: Readonly<Ref<Component | null>>
@@ -26,8 +29,16 @@ export function useTouchStart(shellEl: Readonly<Ref<HTMLElement | null>>, stack:
       touch.useTapGuard(shell),
       touch.useBackGestures({
         shell: () => shell,
-        // The top window, unless an overlay holds the back action.
-        swipeable: () => (stack.hasLayer ? null : ([...shell.querySelectorAll<HTMLElement>('section.window')].at(-1) ?? null)),
+        swipeable: () => {
+          // An alert or an ad over everything goes with the swipe, as with a back.
+          const overlay = [...shell.querySelectorAll<HTMLElement>(SHELL_OVERLAYS)].at(-1)
+          if (overlay) return overlay
+          const top = [...shell.querySelectorAll<HTMLElement>('section.window')].at(-1) ?? null
+          // A game page's layers take the swipe on its host's own strip, which the frame leaves us.
+          return stack.hasLayer && top?.dataset.page === 'htmlff' ? null : top
+        },
+        // A layer of the window's own (a selection mode) closes, and the window stays.
+        leaves: (el) => !(el.matches('section.window') && stack.hasLayer),
         back,
       }),
     ]

@@ -137,6 +137,19 @@ const backThenOpen = (page: PageName): Cmd =>
     },
   )
 
+const closeWindow = (which: 'top' | 'bottom'): Cmd =>
+  cmd(
+    `the ${which} window closes itself, with what lies over it`,
+    (m) => m.windows.length > 0,
+    (m, r) => {
+      const i = which === 'top' ? r.stack.windows.length - 1 : 0
+      r.stack.close(r.stack.windows[i]!.id)
+      m.windows.splice(i)
+      // Every layer lies over the windows: they go with it.
+      m.layers = []
+    },
+  )
+
 const layer = (kind: LayerKind): Cmd =>
   cmd(
     `show ${kind}`,
@@ -201,6 +214,7 @@ const commands = [
   fc.constantFrom(...OPENABLE.map(backThenOpen)),
   fc.constantFrom(layer('alert'), layer('interstitial'), layer('preview')),
   fc.constant(closeByControl),
+  fc.constantFrom(closeWindow('top'), closeWindow('bottom')),
   fc.constantFrom(...OPENABLE.map(callToAction)),
   fc.constantFrom(...TABS.map(tab)),
   fc.constant(reload),

@@ -254,3 +254,26 @@ describe('WindowStack tabs, restored layers and bad entries', () => {
     expect([pages(stack), history.index]).toEqual([[], home])
   })
 })
+
+describe('WindowStack when the browser runs two backs as one', () => {
+  it('a back of the user’s that lands together with ours is followed too', async () => {
+    const memory = createMemoryHistory()
+    // A browser that gathers the back moves asked for in one task into a single move.
+    let steps = 0
+    const history = {
+      ...memory,
+      back(n = 1) {
+        if (steps === 0) queueMicrotask(() => (memory.back(steps), (steps = 0)))
+        steps += n
+      },
+    }
+    const stack = new WindowStack(history)
+    stack.open('maomi', 'Videoplayebsacksa')
+    const dismiss = stack.pushLayer(vi.fn())
+    await settle()
+    dismiss()
+    history.back()
+    await settle()
+    expect([pages(stack), memory.index]).toEqual([[], 0])
+  })
+})

@@ -346,10 +346,15 @@ export class WindowStack {
   private onPop(state: HistoryState | null): void {
     this.restoredLayer = undefined
     if (this.pending.length > 0) {
-      if (this.pending.shift()) this.applyPop(state)
+      const followed = this.pending.shift()
+      if (followed) this.applyPop(state)
+      if (this.pending.length > 0) return
+      // A back of the user's that the browser ran together with ours arrives as this one report,
+      // deeper than ours alone: the model follows it too.
+      const depth = state?.depth
+      if (!followed && isDepth(depth) && depth < this.depth) this.applyPop(state)
       const at = state?.at
       if (typeof at === 'number') this.currentAt = at
-      if (this.pending.length > 0) return
       // Arrived on an entry a closed overlay left behind: it shows nothing this one does not.
       const layer = state?.layer
       if (isId(layer) && !this.layers.some((l) => l.id === layer) && this.depth > 0) return this.goBack(1)

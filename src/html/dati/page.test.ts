@@ -1,4 +1,4 @@
-import { beforeEach, expect, it } from 'vitest'
+import { beforeEach, expect, it, vi } from 'vitest'
 import html from './index.html?raw'
 import { seededRandom } from '../../common/random'
 import { memoryScoreStore, SCORE_UNSAVED } from '../shared/scores'
@@ -58,6 +58,6 @@ it('a better round that cannot be saved says so and leaves the stored best as it
     $('next').click()
   }
   expect($('summaryText').textContent).toContain('答对 10 / 10 题')
-  expect(document.querySelector('[role="alertdialog"]')?.textContent).toContain(SCORE_UNSAVED)
+  await vi.waitFor(() => expect(document.querySelector('[role="alertdialog"]')?.textContent).toContain(SCORE_UNSAVED))
   expect(scores.get('scores.dati')).toBe('{"bestRound":2}')
 })

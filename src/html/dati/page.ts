@@ -88,12 +88,15 @@ export function mountQuiz(doc: Document, random: RandomSource, store?: TextStore
     if (quiz.next()) return showQuestion()
     play.hidden = true
     summary.hidden = false
-    const outcome = scores.record('bestRound', quiz.score)
-    const record = outcome.kind === 'best' && outcome.previous !== undefined ? '新纪录！' : ''
-    summaryText.textContent = `本轮结束！答对 ${quiz.score} / ${ROUND_SIZE} 题。${record}${verdictMessage(quiz.score)}`
+    const score = quiz.score
+    const outcome = scores.record('bestRound', score)
+    const summarise = (record: string): void => void (summaryText.textContent = `本轮结束！答对 ${score} / ${ROUND_SIZE} 题。${record}${verdictMessage(score)}`)
+    summarise('')
     best.textContent = bestLine()
     summaryText.focus()
     notice(outcome)
+    // "新纪录" only once the store has taken it.
+    void outcome.then((o) => o.kind === 'best' && o.previous !== undefined && summarise('新纪录！'))
   })
   byId(doc, 'again').addEventListener('click', startRound)
   byId(doc, 'restart').addEventListener('click', startRound)

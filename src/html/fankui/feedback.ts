@@ -4,8 +4,10 @@
  * backup key instead of being overwritten.
  */
 
-export const FEEDBACK_KEY = 'fankuiList'
-export const FEEDBACK_BACKUP_KEY = `${FEEDBACK_KEY}.backup`
+import { backupKey, STORAGE_KEYS } from '../../platform/storageKeys'
+
+export const FEEDBACK_KEY = STORAGE_KEYS.feedback
+export const FEEDBACK_BACKUP_KEY = backupKey(FEEDBACK_KEY)
 
 export interface FeedbackEntry {
   kind: string

@@ -1,10 +1,11 @@
+import { createBrowserLocks, settleCrossTab } from '../../platform/locks'
 import { showAlert } from '../shared/alert'
 import { OPERATOR_EMAIL } from '../shared/operator'
 import type { TextStore } from './feedback'
-import { mountFeedback, type FeedbackDeps } from './page'
+import { mountFeedback } from './page'
 
-/** How long a write takes, at most in practice, to reach the other tabs' copies of the store. */
-const CROSS_TAB_SETTLE_MS = 60
+/** How long the mail app has to take over before the draft counts as not opened. */
+const MAIL_WAIT_MS = 1500
 
 /** The device store, or one that refuses every access when storage is off or blocked. */
 function deviceStore(): TextStore {
@@ -18,23 +19,37 @@ function deviceStore(): TextStore {
   }
 }
 
-/** Web Locks, shared by every open copy of the page; without them, a queue for this page alone. */
-function deviceLock(): FeedbackDeps['lock'] {
-  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined
-  if (locks) return <T>(name: string, task: () => Promise<T>) => locks.request(name, async () => task()) as Promise<T>
-  let tail: Promise<unknown> = Promise.resolve()
-  return (_name, task) => {
-    const run = tail.then(task)
-    tail = run.catch(() => undefined)
-    return run
-  }
+/**
+ * Hands the draft to the mail app. No browser says whether one took it, so the draft counts as
+ * opened only when this page is left for another app within a moment.
+ */
+function openMailDraft(href: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const left = (): void => finish(true)
+    const finish = (opened: boolean): void => {
+      clearTimeout(timer)
+      window.removeEventListener('blur', left)
+      document.removeEventListener('visibilitychange', left)
+      resolve(opened)
+    }
+    const timer = setTimeout(() => finish(false), MAIL_WAIT_MS)
+    window.addEventListener('blur', left)
+    document.addEventListener('visibilitychange', left)
+    const link = document.createElement('a')
+    link.href = href
+    link.click()
+  })
 }
+
+// The app's cross-tab locks: Web Locks, or leases in localStorage where a browser lacks them.
+const locks = createBrowserLocks()
 
 mountFeedback(document, {
   store: deviceStore(),
   alert: showAlert,
   now: () => new Date(),
-  lock: deviceLock(),
-  settle: () => new Promise((resolve) => setTimeout(resolve, CROSS_TAB_SETTLE_MS)),
+  lock: (name, task) => locks.request(name, task),
+  settle: settleCrossTab,
   operatorEmail: OPERATOR_EMAIL,
+  openMail: openMailDraft,
 })

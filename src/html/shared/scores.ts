@@ -1,4 +1,5 @@
-import { ScoreBook, type GameName, type RecordOutcome, type TextStore } from '../../platform/scores'
+import { createBrowserLocks, settleCrossTab } from '../../platform/locks'
+import { ALONE, ScoreBook, type GameName, type RecordOutcome, type TextStore } from '../../platform/scores'
 import { showAlert } from './alert'
 
 export const SCORE_UNSAVED = '成绩未能保存：存储空间不足或不可用，已有的记录没有改动'
@@ -24,19 +25,23 @@ export function deviceScoreStore(storage: () => Storage = () => window.localStor
   }
 }
 
-/** A game page's best scores, on the device store unless a test hands in another. */
-export function openScoreBook<G extends GameName>(game: G, store: TextStore = deviceScoreStore()): ScoreBook<G> {
-  return new ScoreBook(store, game)
+/**
+ * A game page's best scores, on the device store, which every open copy of the app shares, so
+ * each write is locked; a store a test hands in is this page's alone.
+ */
+export function openScoreBook<G extends GameName>(game: G, store?: TextStore): ScoreBook<G> {
+  return store ? new ScoreBook(store, game, ALONE) : new ScoreBook(deviceScoreStore(), game, { locks: createBrowserLocks(), settle: settleCrossTab })
 }
 
 /** Says once per page that a new best could not be kept; later refusals stay quiet. */
-export function scoreSaveNotice(doc: Document): (outcome: RecordOutcome) => void {
+export function scoreSaveNotice(doc: Document): (outcome: RecordOutcome | Promise<RecordOutcome>) => void {
   let told = false
-  return (outcome) => {
+  const hear = (outcome: RecordOutcome): void => {
     if (outcome.kind !== 'unsaved' || told) return
     told = true
     void showAlert(SCORE_UNSAVED, doc)
   }
+  return (outcome) => void Promise.resolve(outcome).then(hear)
 }
 
 /** A store in memory, for tests and for a page that must not touch the device. */
