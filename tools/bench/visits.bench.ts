@@ -124,7 +124,6 @@ async function workerRow(browser: Browser, relay: Relay, path: string, seed: num
   await context.addInitScript(seedMathRandom, seed)
   const page = await context.newPage()
   const b0 = relay.bytes()
-  const r0 = relay.requests()
   await page.goto(`http://127.0.0.1:${relay.port}${path}`)
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 })
   await page.evaluate(() => new Promise((r) => requestIdleCallback(r)))
@@ -170,7 +169,7 @@ export async function run(): Promise<void> {
     }
     console.log('worker allowed, first screen until the page is idle under the worker, then the background until quiet (budget ≤ 250 KiB)')
     for (const [label, path] of PAGES) {
-      const rows = []
+      const rows: Awaited<ReturnType<typeof workerRow>>[] = []
       for (const seed of SEEDS.slice(0, 3)) rows.push(await workerRow(env.browser, relay, path, seed))
       const m = (f: (r: (typeof rows)[number]) => number): number => median(rows.map(f))
       console.log(`  ${label} (${path}): first screen median ${kib(m((r) => r.first))}; background median ${kib(m((r) => r.background))} in ${m((r) => r.requests)} requests, ${m((r) => r.left)} files left for first use`)
