@@ -2,12 +2,12 @@ import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Frame, Page } from 'playwright-core'
+import type { Frame, Locator, Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startServer } from '../server/index'
 import { openApp, skipSplash } from './support/app'
 import { closeChecked, type OpenedPage } from './support/browser'
-import { closeAll, follow, HOSTED, hostedFrame, openHosted, ROOTS, routeTo, showRoot, tapCentred, WINDOW_ROUTES } from './support/screens'
+import { closeAll, follow, HOSTED, hostedFrame, openHosted, ROOTS, routeTo, showRoot, tapCentred, windowSection, WINDOW_ROUTES } from './support/screens'
 
 let opened: OpenedPage | undefined
 afterEach(async () => {
@@ -76,38 +76,53 @@ async function noneWithin(ms: number, check: () => Promise<string[]>): Promise<s
 
 const isCached = (page: Page, url: string): Promise<boolean> => page.evaluate(async (u) => (await caches.match(u)) !== undefined, url)
 
+/**
+ * Shows every root screen and window online. The background fill stops at its byte budget and
+ * leaves the largest data sets to be kept on first use: a visit that saw a screen keeps it.
+ */
+async function seeEverything(page: Page): Promise<void> {
+  for (const root of ROOTS) await showRoot(page, root.page)
+  for (const route of WINDOW_ROUTES.filter((r) => r.steps.at(-1)!.page !== 'xiazaichenggong')) {
+    await follow(page, route)
+    await closeAll(page)
+  }
+  // A reload comes back on the tab it left; home is the one that starts with the open-screen ad.
+  await showRoot(page, 'main')
+}
+
 /** One visit online, then the device offline and the app started again from its cache. */
 async function offlineAfterOneVisit(): Promise<OpenedPage> {
   const { app } = await visitOnce()
+  await seeEverything(app.page)
   await app.context.setOffline(true)
   await app.page.reload()
   await skipSplash(app.page)
   return app
 }
 
-/** Opens the app with the service worker, lets it precache and take control, then sees a few screens. */
+/** Waits until the worker controls the page and has kept the visit and its background share. */
+async function workerSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 })
+  // The worker answers on the port once the page's own list and the background fill are in.
+  await page.evaluate(async () => {
+    const channel = new MessageChannel()
+    const done = new Promise((resolve) => (channel.port1.onmessage = resolve))
+    navigator.serviceWorker.controller!.postMessage({ type: 'CACHE_LATER' }, [channel.port2])
+    await done
+  })
+}
+
+/** Opens the app with the service worker, lets it take control of this very page, then sees a few screens. */
 async function visitOnce(): Promise<{ app: OpenedPage; seen: string[] }> {
   const app = await openApp('/', { serviceWorkers: 'allow' })
   const { page } = app
-  // Ready means installed and activated, which happens only once the start's precache is stored;
-  // the rest follows once the page is idle, and the worker answers on the port when it is in.
-  await page.evaluate(async () => void (await navigator.serviceWorker.ready))
-  await page.evaluate(async () => {
-    const worker = (await navigator.serviceWorker.ready).active!
-    const channel = new MessageChannel()
-    const done = new Promise((resolve) => (channel.port1.onmessage = resolve))
-    worker.postMessage({ type: 'CACHE_LATER' }, [channel.port2])
-    await done
-  })
+  await workerSettled(page)
   const precached = await page.evaluate(async () => {
     let n = 0
     for (const name of (await caches.keys()).filter((k) => k.includes('precache') || k === 'app-later')) n += (await (await caches.open(name)).keys()).length
     return n
   })
   expect(precached).toBeGreaterThan(100)
-  await page.reload()
-  await skipSplash(page)
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
   const seen: string[] = []
   for (const route of [routeTo('biaoqiangliat'), routeTo('maomi')]) {
     await follow(page, route)
@@ -118,6 +133,84 @@ async function visitOnce(): Promise<{ app: OpenedPage; seen: string[] }> {
   return { app, seen }
 }
 
+/** Every picture in `scope` that the caches do not answer with a picture of its own (a stand-in, or nothing). */
+async function notKept(scope: Locator): Promise<string[]> {
+  return scope.evaluate(async (root) => {
+    const shown = [...root.querySelectorAll('img')].map((i) => i.currentSrc || i.src).filter((src) => src.includes('/media/'))
+    const types = await Promise.all(shown.map(async (src) => [src, (await caches.match(src))?.headers.get('Content-Type') ?? 'missing'] as const))
+    return types.filter(([, type]) => !/^image\/(png|jpeg|webp|gif)/.test(type)).map(([src, type]) => `${src}: ${type}`)
+  })
+}
+
+async function dismissAlert(page: Page, message: string): Promise<void> {
+  const alert = page.getByRole('alertdialog')
+  await expect.poll(() => alert.locator('p').textContent()).toBe(message)
+  await alert.getByRole('button', { name: '确定' }).click()
+  await alert.waitFor({ state: 'detached' })
+}
+
+describe('the first visit, kept', () => {
+  it('offline after one visit: favourites show their pictures, what was on screen saves, the rest names the network', { timeout: 240_000 }, async () => {
+    opened = await openApp('/', { serviceWorkers: 'allow' })
+    const { page, context } = opened
+    // The visit goes on while the worker installs: what it shows before the worker controls the page is kept too.
+    const emoji = await follow(page, routeTo('biaoqingxiangqing'))
+    const emojiSrc = (await emoji.locator('img[alt="表情大图"]').getAttribute('src'))!
+    await emoji.getByRole('button', { name: '收藏', exact: true }).click()
+    await dismissAlert(page, '收藏成功')
+    await closeAll(page)
+    // The wallpaper detail stays open: the reload comes back on it.
+    const wallpaper = await follow(page, routeTo('bizhixiangqing'))
+    const wallpaperSrc = (await wallpaper.locator('img.picture').getAttribute('src'))!
+    await workerSettled(page)
+    await page.waitForLoadState('networkidle')
+
+    await context.setOffline(true)
+    await page.reload()
+    await skipSplash(page)
+
+    const wallpaperAgain = windowSection(page, { page: 'bizhixiangqing', window: 'asddas' })
+    await expect.poll(() => wallpaperAgain.locator('img.picture').evaluate((i) => (i as HTMLImageElement).naturalWidth > 0 && (i as HTMLImageElement).src)).toBe(wallpaperSrc)
+    await wallpaperAgain.getByRole('button', { name: '保存到相册' }).click()
+    await windowSection(page, { page: 'xiazaichenggong', window: 'xiazaichenggong' }).getByText('图片已保存').waitFor({ timeout: 10_000 })
+    await closeAll(page)
+
+    const favourites = await follow(page, routeTo('biaoqingshoucang'))
+    expect(await brokenPictures(page)).toEqual([])
+    expect(await favourites.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).src.includes('/media/')).length)).toBeGreaterThan(0)
+    expect(await notKept(favourites)).toEqual([])
+    // The favourite opens in the emoji detail, which saves it from what is stored.
+    await tapCentred(favourites.locator('button.tile').first())
+    const shownDetail = windowSection(page, { page: 'biaoqingxiangqing', window: 'asddasss' })
+    await shownDetail.waitFor({ state: 'visible' })
+    expect(await shownDetail.locator('img[alt="表情大图"]').getAttribute('src')).toBe(emojiSrc)
+    await shownDetail.getByRole('button', { name: '下载' }).click()
+    await windowSection(page, { page: 'xiazaichenggong', window: 'xiazaichenggong' }).getByText('图片已保存').waitFor({ timeout: 10_000 })
+    await closeAll(page)
+
+    // A suggestion whose picture was never seen: nothing stored can answer its download.
+    const detail = await follow(page, routeTo('biaoqingxiangqing'))
+    const tiles = detail.locator('.emoji-tile')
+    let chosen = -1
+    for (let i = 0; i < (await tiles.count()) && chosen < 0; i++) {
+      const src = await tiles.nth(i).locator('img').getAttribute('src')
+      if (src && src !== emojiSrc && !(await isCached(page, new URL(src, page.url()).href))) chosen = i
+    }
+    expect(chosen).toBeGreaterThanOrEqual(0)
+    await tapCentred(tiles.nth(chosen))
+    const started = Date.now()
+    await detail.getByRole('button', { name: '下载' }).click()
+    await expect.poll(() => detail.getByRole('status').textContent(), { timeout: 3000 }).toBe('网络不可用，请连网后再试')
+    expect(Date.now() - started).toBeLessThan(3000)
+    expect(await page.locator('section[data-page="xiazaichenggong"]').count()).toBe(0)
+    await closeAll(page)
+
+    // A clip never played says that it needs the network, rather than a silent play button.
+    const frame = await hostedFrame(await openHosted(page, HOSTED.find((h) => h.path === '/html/caiyinyue/index.html')!))
+    await expect.poll(() => frame.locator('#clipNote').textContent(), { timeout: 10_000 }).toContain('网络')
+  })
+})
+
 describe('offline after one visit', () => {
   it('opens every screen and window, shows pictures seen before and a drawn stand-in for the rest', { timeout: 240_000 }, async () => {
     const visit = await visitOnce()
@@ -125,6 +218,7 @@ describe('offline after one visit', () => {
     const { page, context } = opened
     const media = visit.seen.filter((src) => src.includes('/media/'))
     expect(media.length).toBeGreaterThan(10)
+    await seeEverything(page)
 
     await context.setOffline(true)
     await page.reload()
@@ -231,7 +325,39 @@ describe('offline after one visit', () => {
     expect(chosen).toBeGreaterThanOrEqual(0)
     await tapCentred(tiles.nth(chosen))
     await detail.getByRole('button', { name: '下载' }).click()
-    await expect.poll(() => detail.getByRole('status').textContent(), { timeout: 30_000 }).toBe('下载失败，请稍后重试')
+    await expect.poll(() => detail.getByRole('status').textContent(), { timeout: 3000 }).toBe('网络不可用，请连网后再试')
+    expect(await page.locator('section[data-page="xiazaichenggong"]').count()).toBe(0)
+  })
+})
+
+describe('what the caches lost', () => {
+  it('a picture stored in part, then a cache evicted: no success, the drawn stand-in, the message names the network', { timeout: 120_000 }, async () => {
+    opened = await openApp('/', { serviceWorkers: 'allow' })
+    const { page, context } = opened
+    await workerSettled(page)
+    const detail = await follow(page, routeTo('biaoqingxiangqing'))
+    const src = new URL((await detail.locator('img[alt="表情大图"]').getAttribute('src'))!, page.url()).href
+    // Half of the kept picture, under the length of the whole.
+    await expect.poll(() => isCached(page, src)).toBe(true)
+    await page.evaluate(async (url) => {
+      const media = await caches.open('media')
+      const whole = (await media.match(url))!
+      const bytes = await whole.arrayBuffer()
+      await media.put(url, new Response(bytes.slice(0, bytes.byteLength >> 1), { headers: { 'Content-Type': whole.headers.get('Content-Type')!, 'Content-Length': String(bytes.byteLength) } }))
+    }, src)
+    await context.setOffline(true)
+    await detail.getByRole('button', { name: '下载' }).click()
+    await expect.poll(() => detail.getByRole('status').textContent(), { timeout: 3000 }).toBe('网络不可用，请连网后再试')
+
+    await page.evaluate(() => caches.delete('media'))
+    await page.reload()
+    await skipSplash(page)
+    // The reload comes back on the detail; its picture is gone from the caches, so the stand-in shows.
+    const again = windowSection(page, { page: 'biaoqingxiangqing', window: 'asddasss' })
+    await again.waitFor({ state: 'visible' })
+    expect(await brokenPictures(page)).toEqual([])
+    await again.getByRole('button', { name: '下载' }).click()
+    await expect.poll(() => again.getByRole('status').textContent(), { timeout: 3000 }).toBe('网络不可用，请连网后再试')
     expect(await page.locator('section[data-page="xiazaichenggong"]').count()).toBe(0)
   })
 })

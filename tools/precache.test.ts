@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ManifestChunk } from './budgets'
-import { splitPrecache, type PrecacheEntry } from './precache'
+import { HEADER_BYTES, splitPrecache, type PrecacheEntry } from './precache'
 
 /** A small build: the page's entry and app, three start screens, one other screen, data sets and pictures. */
 const manifest: Record<string, ManifestChunk> = {
@@ -22,23 +22,26 @@ const manifest: Record<string, ManifestChunk> = {
 const entry = (url: string): PrecacheEntry => ({ url, revision: url.endsWith('.html') || url.endsWith('.webmanifest') ? 'r1' : null, size: 1 })
 
 describe('splitPrecache', () => {
-  it('takes the shell and the start screens at install, the rest later, and never a picture', () => {
+  it('takes what every start loads at install, the rest later in background order, and never a picture', () => {
     const urls = [
       ...Object.values(manifest).flatMap((c) => [c.file, ...(c.css ?? [])]),
       'index.html', 'manifest.webmanifest', 'html/shudu/index.html', 'html/partnerads_frm/index.html',
       'icons/icon-192.png', 'assets/jiafa-1.svg', 'image/remen.webp', 'assets/app-1.js',
     ]
-    const split = splitPrecache(urls.map(entry), manifest)
+    const split = splitPrecache(urls.map(entry), manifest, (url) => url.length)
     const install = split.filter((e) => !e.later).map((e) => e.url).sort()
     const later = split.filter((e) => e.later).map((e) => e.url).sort()
-    expect(install).toEqual(
-      [
-        './', 'assets/index-1.js', 'assets/vue-1.js', 'assets/app-1.js', 'assets/app-1.css', 'assets/main-1.js', 'assets/main-1.css',
-        'assets/yingshi-1.js', 'assets/film-1.js', 'assets/film-1.css', 'assets/bizhi-1.js',
-        'assets/data/filmPostCards-1.js', 'assets/data/filmNewsCards-1.js', 'assets/data/wallpapers-1.js',
-      ].sort(),
-    )
-    expect(later).toEqual(['assets/data/filmNews-1.js', 'assets/data/filmPosts-1.js', 'assets/maomi-1.css', 'assets/maomi-1.js', 'html/partnerads_frm/index.html', 'html/shudu/index.html', 'manifest.webmanifest'])
+    expect(install).toEqual(['./', 'assets/app-1.css', 'assets/app-1.js', 'assets/index-1.js', 'assets/vue-1.js'])
+    expect(later).toEqual([
+      'assets/bizhi-1.js', 'assets/data/filmNews-1.js', 'assets/data/filmNewsCards-1.js', 'assets/data/filmPostCards-1.js', 'assets/data/filmPosts-1.js',
+      'assets/data/wallpapers-1.js', 'assets/film-1.css', 'assets/film-1.js', 'assets/main-1.css', 'assets/main-1.js', 'assets/maomi-1.css', 'assets/maomi-1.js',
+      'assets/yingshi-1.js', 'html/partnerads_frm/index.html', 'html/shudu/index.html', 'manifest.webmanifest',
+    ])
+    // Screens' code first, then the pages, then the data sets, each smallest first; each with its bytes and headers.
+    const order = split.filter((e) => e.later).map((e) => e.url)
+    expect(order.slice(-5)).toEqual(['assets/data/filmNews-1.js', 'assets/data/filmPosts-1.js', 'assets/data/wallpapers-1.js', 'assets/data/filmNewsCards-1.js', 'assets/data/filmPostCards-1.js'])
+    expect(order.indexOf('html/shudu/index.html')).toBeGreaterThan(order.indexOf('manifest.webmanifest'))
+    expect(split.find((e) => e.url === 'assets/bizhi-1.js')?.bytes).toBe('assets/bizhi-1.js'.length + HEADER_BYTES)
     // Each file once, even when the build's list names it twice.
     expect(split.filter((e) => e.url === 'assets/app-1.js')).toHaveLength(1)
   })

@@ -1,22 +1,19 @@
 /**
- * How the service worker's precache is split. At install it takes what a start needs (the shell
- * and the start screens' code and data sets), which a first visit has mostly loaded already, so
- * installing moves little more; the rest of the app's code, pages and data sets it fetches later,
- * in the background at low priority, once the page has drawn its first screen and is idle.
+ * How the service worker's precache is split. At install it takes only what every start loads
+ * (the page, its entry scripts and styles), which the browser holds already, so installing moves
+ * next to nothing. What the first visit showed before the worker took control (the start screen's
+ * code and data sets, its pictures) the page hands over from its own list of what it loaded. The
+ * rest of the app's code, pages and data sets is marked `later`: the worker fetches it in the
+ * background, once the page has drawn its first screen and is idle, one file at a time at low
+ * priority and within a byte budget; what the budget leaves out is kept on first use.
  * Pictures are never precached: the worker keeps those it has seen. The ad frame's page waits for
- * later too: it runs in a sandbox, so what it loaded on the visit is not in the worker's reach and
- * would all move again, and offline it fails and removes itself as any failing ad frame does.
+ * later too: it runs in a sandbox, so what it loaded on the visit is not in the worker's reach, and
+ * offline it fails and removes itself as any failing ad frame does.
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { importClosure, startFiles, type ManifestChunk } from './budgets'
-
-/** The screens a visit starts on: the home screen, and the two tabs that links to the app open. */
-export const START_SCREENS: Record<string, readonly string[]> = {
-  'pages/main/main.vue': [],
-  'pages/yingshi/yingshi.vue': ['../film-post-cards', '../film-news-cards'],
-  'pages/bizhi/bizhi.vue': ['data/sets/wallpapers.json'],
-}
+import { brotliCompressSync, constants } from 'node:zlib'
+import { startFiles, type ManifestChunk } from './budgets'
 
 export interface PrecacheEntry {
   url: string
@@ -24,30 +21,48 @@ export interface PrecacheEntry {
   size: number
   /** Fetched after the first screen, not at install. */
   later?: boolean
+  /** Bytes the fetch is expected to move, headers included: what the background budget counts. */
+  bytes?: number
 }
 
 const PICTURE = /\.(png|jpe?g|webp|gif|svg|ico|avif)$/
 
-/** Every file a start needs: the page, the start scripts and the start screens' chunks with their imports and styles. */
+/** Request and answer headers of one fetch, both ways (the browser's ask is about half of it), rounded up. */
+export const HEADER_BYTES = 1000
+
+/** Every file a start needs, whichever screen it starts on: the page, its entry scripts and their styles. */
 export function startNeeds(manifest: Record<string, ManifestChunk>): Set<string> {
   const { scripts, styles } = startFiles(manifest)
-  const files = { scripts: new Set(scripts), styles: new Set(styles) }
-  for (const [page, data] of Object.entries(START_SCREENS)) for (const key of [page, ...data]) importClosure(manifest, key, files)
-  return new Set(['index.html', ...files.scripts, ...files.styles])
+  return new Set(['index.html', ...scripts, ...styles])
 }
 
 /**
- * Leaves pictures out and marks what is not needed at the start as `later`. The app's page is
- * kept under the address the browser opens it at, so that the install revalidates the copy the
- * browser already holds instead of fetching the page whole again.
+ * Background order: the screens' code first (a screen that cannot load cannot say anything), then
+ * the self-contained pages, then the data sets, each smallest first, so that a budget that runs
+ * out leaves out the fewest files.
  */
-export function splitPrecache(entries: readonly PrecacheEntry[], manifest: Record<string, ManifestChunk>): PrecacheEntry[] {
+function rank(url: string): number {
+  if (url.startsWith('assets/data/')) return 2
+  if (url.startsWith('html/') || url.startsWith('assets/html/')) return 1
+  return 0
+}
+
+/**
+ * Leaves pictures out and marks what is not needed at every start as `later`, in background order.
+ * The app's page is kept under the address the browser opens it at, so that the install
+ * revalidates the copy the browser already holds instead of fetching the page whole again.
+ * `wireBytes` gives a file's expected bytes on the wire, for the background budget.
+ */
+export function splitPrecache(entries: readonly PrecacheEntry[], manifest: Record<string, ManifestChunk>, wireBytes: (url: string, size: number) => number = (_, size) => size): PrecacheEntry[] {
   const start = startNeeds(manifest)
   const seen = new Set<string>()
-  return entries
-    .filter((e) => !PICTURE.test(e.url) && !seen.has(e.url) && seen.add(e.url))
-    .map((e) => (start.has(e.url) ? { ...e } : { ...e, later: true }))
-    .map((e) => (e.url === 'index.html' ? { ...e, url: './' } : e))
+  const kept = entries.filter((e) => !PICTURE.test(e.url) && !seen.has(e.url) && seen.add(e.url))
+  const install = kept.filter((e) => start.has(e.url)).map((e) => ({ ...e }))
+  const later = kept
+    .filter((e) => !start.has(e.url))
+    .map((e) => ({ ...e, later: true, bytes: wireBytes(e.url, e.size) + HEADER_BYTES }))
+    .sort((a, b) => rank(a.url) - rank(b.url) || a.bytes - b.bytes || a.url.localeCompare(b.url))
+  return [...install, ...later].map((e) => (e.url === 'index.html' ? { ...e, url: './' } : e))
 }
 
 /** The split for a build in `distDir`, for vite-plugin-pwa's manifest transforms. */
@@ -55,6 +70,13 @@ export function precacheTransform(distDir: string): (entries: PrecacheEntry[]) =
   return (entries) => {
     const path = join(distDir, '.vite', 'manifest.json')
     if (!existsSync(path)) return { manifest: entries, warnings: ['no build manifest: the whole precache is taken at install'] }
-    return { manifest: splitPrecache(entries, JSON.parse(readFileSync(path, 'utf8')) as Record<string, ManifestChunk>), warnings: [] }
+    // The server sends what it can as brotli at its best quality: the same here gives the bytes on the wire.
+    const wireBytes = (url: string, size: number): number => {
+      const file = join(distDir, url)
+      if (!existsSync(file)) return size
+      const data = readFileSync(file)
+      return brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }).length
+    }
+    return { manifest: splitPrecache(entries, JSON.parse(readFileSync(path, 'utf8')) as Record<string, ManifestChunk>, wireBytes), warnings: [] }
   }
 }

@@ -125,6 +125,49 @@ describe('download service', () => {
     expect(t.network.requests).toHaveLength(requests)
   })
 
+  describe('a copy the app stores already', () => {
+    /** A kept answer as the caches give it: `length` is what its headers claim. */
+    const kept = (body: Uint8Array, length = body.length): HttpResponse => ({
+      status: 200,
+      headers: { get: (n: string) => (n.toLowerCase() === 'content-length' ? String(length) : null) },
+      body: new Blob([Uint8Array.from(body)]).stream(),
+    })
+
+    it.each([
+      ['offline', false],
+      ['online', true],
+    ])('is saved without the network, %s', async (_label, online) => {
+      const body = bytes(40)
+      const t = setup({ [URL_A]: { body: bytes(40, 9) } }, { stored: async (url) => (url === URL_A ? kept(body) : null) })
+      t.network.online = online
+      const { last } = await t.download()
+      expect([last.state, t.saved(), t.network.requests]).toEqual([DOWNLOAD_STATE.complete, body, []])
+    })
+
+    it.each([
+      ['nothing stored, offline: fails at once, naming the missing network', null, false, { code: 'offline' }, undefined],
+      ['a stored copy cut short, offline: not saved as the file', kept(bytes(20), 40), false, { code: 'offline' }, undefined],
+      ['a stored copy cut short, online: the whole file comes from the network', kept(bytes(20), 40), true, null, bytes(40, 3)],
+      ['a cache that fails to answer, online: the network', 'throws', true, null, bytes(40, 3)],
+    ] as const)('%s', async (_label, copy, online, error, saved) => {
+      const t = setup({ [URL_A]: { body: bytes(40, 3) } }, { stored: async () => (copy === 'throws' ? Promise.reject(new Error('evicted')) : copy) })
+      t.network.online = online
+      const started = Date.now()
+      const { last, seen } = await t.download()
+      expect([last.state, t.saved()]).toEqual([error ? DOWNLOAD_STATE.failed : DOWNLOAD_STATE.complete, saved])
+      if (error) expect([seen.at(-1)?.error, Date.now() - started < 100]).toEqual([expect.objectContaining(error), true])
+    })
+
+    it('comes after a file downloaded before, which needs no copy at all', async () => {
+      const stored = vi.fn(async () => kept(bytes(10, 5)))
+      const t = setup({ [URL_A]: { body: bytes(10) } })
+      await t.download()
+      const again = createDownloadService({ fetch: t.network.fetch, files: t.files, locks: createMemoryLocks(), stored })
+      const last = await again.start({ url: URL_A, fileName: 'a.png', useCache: true }, () => {}).done
+      expect([last.fromCache, stored.mock.calls.length]).toEqual([true, 0])
+    })
+  })
+
   it('by default gives up on a server that never answers after two attempts of under 10 s each', async () => {
     vi.useFakeTimers()
     try {

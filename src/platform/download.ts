@@ -4,7 +4,9 @@
  * file; only a complete transfer is copied over the destination, in one atomic write. A transfer
  * resumes with Range + If-Range on the validator the first answer gave, so a changed file comes
  * back whole (200) and is never appended to. Every await on the network is guarded by a stall
- * timer: offline, 404, a dead connection or a stuck server all end in a failure report.
+ * timer: offline, 404, a dead connection or a stuck server all end in a failure report. What the
+ * app holds already (a file downloaded before, a picture the worker kept) is taken from there
+ * first: only what is not stored needs the network, and offline that fails at once.
  */
 import type { FileArea } from './files'
 import { hashOf, isValidFileName } from './fileName'
@@ -65,6 +67,8 @@ export interface DownloadOptions {
   files: FileArea
   locks: Locks
   online?: () => boolean
+  /** A whole copy the app keeps already (the worker's caches), or null: taken before the network. */
+  stored?: (url: string) => Promise<HttpResponse | null>
   /** Longest wait for the answer or the next bytes before the attempt is given up. */
   stallMs?: number
   /** Attempts per download, resuming where the last one stopped. */
@@ -197,6 +201,7 @@ export function createDownloadService(opts: DownloadOptions): DownloadService {
     let offset = meta ? ((await files.size(part)) ?? 0) : 0
     if (meta && meta.total !== null && offset > meta.total) offset = 0
     let failures = 0
+    let fromStore = await (opts.stored?.(req.url) ?? Promise.resolve(null)).catch(() => null)
 
     const retryOrThrow = async (failure: DownloadFailure): Promise<void> => {
       failures++
@@ -206,7 +211,13 @@ export function createDownloadService(opts: DownloadOptions): DownloadService {
 
     for (;;) {
       if (task.cancelled) throw new DownloadFailure({ code: 'aborted', message: 'cancelled' })
-      if (!online()) throw new DownloadFailure({ code: 'offline', message: 'the device is offline' })
+      const stored = fromStore
+      fromStore = null
+      if (stored) {
+        // A whole stored copy replaces whatever part an earlier attempt left.
+        offset = 0
+        meta = null
+      } else if (!online()) throw new DownloadFailure({ code: 'offline', message: 'the device is offline and the file is not stored' })
       const dog = new Watchdog(stallMs)
       task.dog = dog
       const headers: Record<string, string> = {}
@@ -217,7 +228,7 @@ export function createDownloadService(opts: DownloadOptions): DownloadService {
       }
       let response: HttpResponse
       try {
-        response = await dog.guard(opts.fetch(req.url, { headers, signal: dog.controller.signal }))
+        response = stored ?? (await dog.guard(opts.fetch(req.url, { headers, signal: dog.controller.signal })))
       } catch (e) {
         dog.stop()
         await retryOrThrow(asFailure(e, online()))
@@ -300,6 +311,12 @@ export function createDownloadService(opts: DownloadOptions): DownloadService {
         throw new DownloadFailure({ code: 'storage', message: String(e) })
       }
       const short = total !== null && received < total
+      if (stored && (interrupted || short || (total !== null && received > total))) {
+        // A stored copy cut short is no copy: the network is asked, and offline the failure says so.
+        offset = 0
+        meta = null
+        continue
+      }
       if (interrupted || short) {
         if (meta!.validator === null) offset = 0
         else offset = received
@@ -379,3 +396,4 @@ export function createDownloadService(opts: DownloadOptions): DownloadService {
 export function browserFetcher(): Fetcher {
   return (url, init) => fetch(url, { headers: init.headers, signal: init.signal, cache: 'no-store', credentials: 'same-origin', redirect: 'follow' })
 }
+

@@ -1,5 +1,6 @@
 import { createBrowserAlbum } from './album'
 import { browserFetcher, createDownloadService } from './download'
+import { storedCopy } from './stored'
 import { browserCapabilities } from './capabilities'
 import { createMemoryFiles, createOpfsFiles, type FileArea } from './files'
 import { createIndexedDbFiles } from './filesIndexedDb'
@@ -18,7 +19,7 @@ export function createBrowserSaving(locks: Locks): Saving {
   const files = privateFiles()
   return {
     files,
-    download: createDownloadService({ fetch: browserFetcher(), files, locks, online: () => navigator.onLine !== false }),
+    download: createDownloadService({ fetch: browserFetcher(), stored: storedCopy, files, locks, online: () => navigator.onLine !== false }),
     album: createBrowserAlbum(files),
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryLog } from './memory/log'
-import { watchServiceWorker } from './serviceWorker'
+import { loadedSoFar, watchServiceWorker } from './serviceWorker'
 
 class FakeWorker extends EventTarget {
   posted: unknown[] = []
@@ -32,6 +32,7 @@ function setUp(registration: FakeRegistration | Error | undefined) {
   const container = Object.assign(new EventTarget(), {
     register: () => (registration instanceof Error ? Promise.reject(registration) : Promise.resolve(registration)),
     ready: new Promise(() => {}),
+    controller: null,
   })
   const offers: (() => void)[] = []
   const reload = vi.fn()
@@ -83,12 +84,35 @@ describe('service worker updates', () => {
   })
 })
 
-describe('the background fill', () => {
-  it('asks the active worker for what the install left for later, once the page is idle', async () => {
-    const active = new FakeWorker('activated')
-    const container = new EventTarget() as unknown as ServiceWorkerContainer
-    Object.assign(container, { register: () => new Promise(() => {}), ready: Promise.resolve({ active }) })
-    watchServiceWorker(container, createMemoryLog(), () => {}, () => {})
-    await vi.waitFor(() => expect(active.posted).toEqual([{ type: 'CACHE_LATER' }]))
+describe('the hand-over to the worker', () => {
+  /** A container whose worker is active, controlling the page from the start or taking it over later. */
+  function controlled(fromStart: boolean) {
+    const worker = new FakeWorker('activated')
+    const container = Object.assign(new EventTarget(), { register: () => new Promise(() => {}), ready: Promise.resolve({ active: worker }), controller: fromStart ? worker : null })
+    watchServiceWorker(container as unknown as ServiceWorkerContainer, createMemoryLog(), () => {}, () => {}, () => ['https://app.test/media/a.webp'])
+    const takeOver = () => {
+      container.controller = worker
+      container.dispatchEvent(new Event('controllerchange'))
+    }
+    return { worker, takeOver }
+  }
+
+  it('gives a worker that takes over the page its list of what the page loaded, then, once idle, asks for the rest', async () => {
+    const { worker, takeOver } = controlled(false)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(worker.posted).toEqual([])
+    takeOver()
+    await vi.waitFor(() => expect(worker.posted).toEqual([{ type: 'KEEP_LOADED', urls: ['https://app.test/media/a.webp'] }, { type: 'CACHE_LATER' }]))
+  })
+
+  it('gives no list to a worker that served the page from its start: it saw every load', async () => {
+    const { worker } = controlled(true)
+    await vi.waitFor(() => expect(worker.posted).toEqual([{ type: 'CACHE_LATER' }]))
+  })
+
+  it('lists the app\'s own files and the media, nothing of other sites', () => {
+    const entries = ['https://app.test/assets/a.js', 'https://app.test/media/p.webp', 'https://elsewhere.test/x.js', 'https://app.test.evil/y.js'].map((name) => ({ name }))
+    const perf = { getEntriesByType: () => entries } as unknown as Performance
+    expect(loadedSoFar(perf, 'https://app.test', 'https://app.test/media/')).toEqual(['https://app.test/assets/a.js', 'https://app.test/media/p.webp'])
   })
 })

@@ -1,3 +1,4 @@
+import { MEDIA_BASE } from '../common/media'
 import { whenIdle } from './idle'
 import type { Log } from './log'
 
@@ -7,12 +8,27 @@ import type { Log } from './log'
  */
 export function registerServiceWorker(log: Log, onUpdate: (apply: () => void) => void): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return
-  watchServiceWorker(navigator.serviceWorker, log, onUpdate, () => window.location.reload())
+  // The list handed to the worker is the page's record of its loads: room for a long first visit.
+  performance.setResourceTimingBufferSize?.(2000)
+  watchServiceWorker(navigator.serviceWorker, log, onUpdate, () => window.location.reload(), loadedSoFar)
 }
 
-/** The registration and the update offer, over the page's worker `container`. */
-export function watchServiceWorker(container: ServiceWorkerContainer, log: Log, onUpdate: (apply: () => void) => void, reload: () => void): void {
+/** What the page has loaded so far, by its own record: the app's files and the media it showed. */
+export function loadedSoFar(perf: Pick<Performance, 'getEntriesByType'> = performance, origin = location.origin, mediaBase = MEDIA_BASE): string[] {
+  return perf
+    .getEntriesByType('resource')
+    .map((e) => e.name)
+    .filter((url) => url.startsWith(mediaBase) || url.startsWith(`${origin}/`))
+}
+
+/**
+ * The registration, the update offer and the hand-over to the worker, over the page's worker
+ * `container`. A page that loaded without a worker gives it, once it controls the page, its list of
+ * what it loaded, so that the worker keeps that first visit without fetching it again.
+ */
+export function watchServiceWorker(container: ServiceWorkerContainer, log: Log, onUpdate: (apply: () => void) => void, reload: () => void, loaded: () => string[] = () => []): void {
   let offered: ServiceWorker | undefined
+  const uncontrolled = !container.controller
   const offer = (worker: ServiceWorker): void => {
     if (offered === worker) return
     offered = worker
@@ -37,7 +53,16 @@ export function watchServiceWorker(container: ServiceWorkerContainer, log: Log, 
     },
     (e: unknown) => log.warn('service worker not registered', String(e)),
   )
-  // What the install left for later is asked for only when the worker is active and the page
-  // idle, so that it never competes with a screen.
-  void container.ready.then((registration) => whenIdle(() => registration.active?.postMessage({ type: 'CACHE_LATER' }), 5000))
+  // Once the worker controls the page: first what the page loaded without it, then, when the page
+  // is idle, what the install left for later, so that neither competes with a screen.
+  const handOver = (): void => {
+    const worker = container.controller
+    if (!worker) return
+    if (uncontrolled) worker.postMessage({ type: 'KEEP_LOADED', urls: loaded() })
+    whenIdle(() => worker.postMessage({ type: 'CACHE_LATER' }), 5000)
+  }
+  void container.ready.then(() => {
+    if (container.controller) handOver()
+    else container.addEventListener('controllerchange', handOver, { once: true })
+  })
 }

@@ -1,5 +1,6 @@
 /** The browser's side of sending a picture, loaded with the first screen that can send one. */
 import { pictureType } from './pictureType'
+import { storedCopy } from './stored'
 import { createPictureShare, type PictureShare } from './share'
 import { browserShareFlags } from './shareLazy'
 
@@ -18,8 +19,9 @@ export function createBrowserShare(): PictureShare {
   return createPictureShare({
     ...browserShareFlags(),
     async fetchPicture(url) {
-      // The picture on show is usually in the HTTP cache already, which keeps the tap's activation alive.
-      const response = await fetch(url, { credentials: 'same-origin' })
+      // The picture on show is usually kept by the worker or in the HTTP cache already, which keeps
+      // the tap's activation alive and needs no network.
+      const response = (await storedCopy(url).catch(() => null)) ?? (await fetch(url, { credentials: 'same-origin' }))
       if (!response.ok) throw new Error(`HTTP ${response.status} for the picture`)
       return response.blob()
     },

@@ -114,6 +114,33 @@ async function visit(browser: Browser, relay: Relay, path: string, worker: boole
   return result
 }
 
+/**
+ * A first visit with the worker allowed, until the worker has kept the visit and its background
+ * share and the network has been quiet: the first screen's bytes (until the page first goes
+ * idle with the worker in control) and the background bytes after them.
+ */
+async function workerRow(browser: Browser, relay: Relay, path: string, seed: number): Promise<{ first: number; background: number; requests: number; left: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, serviceWorkers: 'allow' })
+  await context.addInitScript(seedMathRandom, seed)
+  const page = await context.newPage()
+  const b0 = relay.bytes()
+  await page.goto(`http://127.0.0.1:${relay.port}${path}`)
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 })
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(r)))
+  const first = relay.bytes() - b0
+  const r1 = relay.requests()
+  const left = await page.evaluate(async () => {
+    const channel = new MessageChannel()
+    const done = new Promise<{ left?: string[] }>((resolve) => (channel.port1.onmessage = (e) => resolve(e.data as { left?: string[] })))
+    navigator.serviceWorker.controller!.postMessage({ type: 'CACHE_LATER' }, [channel.port2])
+    return ((await done).left ?? []).length
+  })
+  await waitQuiet(relay, 2000, 60_000)
+  const result = { first, background: relay.bytes() - b0 - first, requests: relay.requests() - r1, left }
+  await context.close()
+  return result
+}
+
 export async function run(): Promise<void> {
   const env = await benchBrowser()
   if (!env) return
@@ -139,6 +166,13 @@ export async function run(): Promise<void> {
         `  ${label} (${path}): worker blocked median ${kib(median(plain))} (${range(plain, kib)}) in ${requests} requests (goal ≤ ${goal} KiB); ` +
           `worker allowed median ${median(ratios).toFixed(2)}× (${range(ratios, (r) => r.toFixed(2))}; goal ≤ 1.5×), then ${kib(background.bytes)} in ${background.requests} more in the background`,
       )
+    }
+    console.log('worker allowed, first screen until the page is idle under the worker, then the background until quiet (budget ≤ 250 KiB)')
+    for (const [label, path] of PAGES) {
+      const rows: Awaited<ReturnType<typeof workerRow>>[] = []
+      for (const seed of SEEDS.slice(0, 3)) rows.push(await workerRow(env.browser, relay, path, seed))
+      const m = (f: (r: (typeof rows)[number]) => number): number => median(rows.map(f))
+      console.log(`  ${label} (${path}): first screen median ${kib(m((r) => r.first))}; background median ${kib(m((r) => r.background))} in ${m((r) => r.requests)} requests, ${m((r) => r.left)} files left for first use`)
     }
   } finally {
     await relay.close()

@@ -1,5 +1,5 @@
 import { onUnmounted, reactive, shallowRef } from 'vue'
-import { DOWNLOAD_STATE } from '@/platform/download'
+import { DOWNLOAD_STATE, type DownloadErrorCode } from '@/platform/download'
 import { downloadFileName } from '@/platform/fileName'
 import { useNavigator, useScreen } from '@/shell/screen'
 
@@ -16,6 +16,10 @@ export interface SaveStatus {
 }
 
 export const DOWNLOAD_FAILED = '下载失败，请稍后重试'
+/** Offline, and the picture is not stored on the phone. */
+export const NETWORK_NEEDED = '网络不可用，请连网后再试'
+/** Online by the phone's word, but the picture did not come. */
+export const NETWORK_FAILED = '下载失败，请检查网络后重试'
 export const SAVE_FAILED = '保存失败，请稍后重试'
 /** Retrying will not help while the private file area cannot take the picture. */
 export const STORAGE_FAILED = '下载失败：存储空间不足或不可用，未能保存'
@@ -74,7 +78,7 @@ export function useSaveToAlbum(): { status: SaveStatus; xiazai(src: string): voi
       if (report.state === DOWNLOAD_STATE.failed) {
         status.running--
         platform.log.warn('err' + JSON.stringify(error))
-        status.line = error?.code === 'storage' ? STORAGE_FAILED : DOWNLOAD_FAILED
+        status.line = failureLine(error?.code)
         return
       }
       status.percent = report.total ? Math.min(100, Math.floor((report.received / report.total) * 100)) : null
@@ -83,6 +87,13 @@ export function useSaveToAlbum(): { status: SaveStatus; xiazai(src: string): voi
   }
 
   return { status, xiazai }
+}
+
+/** What a failed download tells the user: what is missing, the network above all. */
+export function failureLine(code: DownloadErrorCode | undefined): string {
+  if (code === 'offline') return NETWORK_NEEDED
+  if (code === 'network' || code === 'timeout') return NETWORK_FAILED
+  return code === 'storage' ? STORAGE_FAILED : DOWNLOAD_FAILED
 }
 
 /** The line under the controls: progress while a download runs, else the last failure. */

@@ -3,7 +3,7 @@ import html from './index.html?raw'
 import { seededRandom } from '../../common/random'
 import { memoryScoreStore } from '../shared/scores'
 import { data, decoyNames, type Clip } from './clips'
-import { mountPlayer, type MusicPage } from './player'
+import { CLIP_NEEDS_NETWORK, mountPlayer, type MusicPage } from './player'
 
 const audio = (): HTMLAudioElement => document.getElementById('musicClip') as HTMLAudioElement
 const optionNames = (): string[] => [...document.querySelectorAll('#optionsContainer button')].map((b) => b.textContent ?? '')
@@ -45,6 +45,34 @@ describe('music page start', () => {
     await flush()
     expect(page.isPlaying).toBe(true)
     expect(document.getElementById('playButton')!.getAttribute('aria-pressed')).toBe('true')
+  })
+})
+
+describe('a clip that cannot load', () => {
+  const note = (): string => document.getElementById('clipNote')!.textContent ?? ''
+
+  it('says that it needs the network, leaves playback off, and tries again on play', async () => {
+    const page = open()
+    page.start()
+    await flush()
+    Object.defineProperty(audio(), 'error', { configurable: true, value: { code: 2 } })
+    audio().dispatchEvent(new Event('error'))
+    expect([note(), page.isPlaying, document.getElementById('playButton')!.getAttribute('aria-pressed')]).toEqual([CLIP_NEEDS_NETWORK, false, 'false'])
+    expect(note()).toContain('网络')
+    const load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {})
+    document.getElementById('playButton')!.click()
+    expect(load).toHaveBeenCalledTimes(1)
+    // It loads this time: the line goes.
+    audio().dispatchEvent(new Event('playing'))
+    expect(note()).toBe('')
+  })
+
+  it('takes the line away when another clip is chosen', () => {
+    const page = open()
+    page.start()
+    audio().dispatchEvent(new Event('error'))
+    page.nextClip()
+    expect(note()).toBe('')
   })
 })
 

@@ -6,6 +6,9 @@ import { assets } from './assets'
 import { clipPath, type Clip } from './clips'
 import { optionsFor } from './options'
 
+/** Shown when a clip cannot be had: it is not stored on the phone, and the network is needed for it. */
+export const CLIP_NEEDS_NETWORK = '这首歌还没存到手机上，需要网络才能播放，请连网后再试'
+
 export interface MusicPage {
   readonly currentClipIndex: number
   readonly isPlaying: boolean
@@ -33,6 +36,7 @@ export function mountPlayer(doc: Document, data: readonly Clip[], decoys: readon
   const result = byId(doc, 'result')
   const playButton = byId<HTMLButtonElement>(doc, 'playButton')
   const playIcon = playButton.querySelector('img')
+  const clipNote = byId(doc, 'clipNote')
 
   const pool = [...data.map((c) => c.name), ...decoys]
   const options = data.map((clip) => optionsFor(clip.name, pool, random))
@@ -64,8 +68,17 @@ export function mountPlayer(doc: Document, data: readonly Clip[], decoys: readon
   musicClip.addEventListener('play', () => setPlaying(true))
   musicClip.addEventListener('pause', () => setPlaying(false))
   musicClip.addEventListener('ended', () => setPlaying(false))
+  // A clip that cannot load (offline and not stored, or stored only in part) says why, and the
+  // play button stays a way to try again.
+  musicClip.addEventListener('error', () => {
+    clipNote.textContent = CLIP_NEEDS_NETWORK
+    setPlaying(false)
+  })
+  musicClip.addEventListener('playing', () => (clipNote.textContent = ''))
 
   const play = (): void => {
+    // After a failed load the element would not try again on its own.
+    if (musicClip.error) musicClip.load()
     musicClip.play().catch((e: unknown) => {
       // A newer load interrupting this start is no refusal; anything else leaves playback off.
       if (!(e instanceof DOMException && e.name === 'AbortError')) setPlaying(false)
@@ -85,6 +98,7 @@ export function mountPlayer(doc: Document, data: readonly Clip[], decoys: readon
   }
 
   const loadClip = (index: number): void => {
+    clipNote.textContent = ''
     musicClip.src = mediaUrl(clipPath(data[index]!))
     optionsContainer.replaceChildren(
       ...options[index]!.map((name) => {

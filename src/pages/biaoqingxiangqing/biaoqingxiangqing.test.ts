@@ -179,7 +179,7 @@ describe('emoji detail: download', () => {
 
   it.each([
     ['a 404', (p: MemoryPlatform) => void p, 'err{"code":"http","status":404,"message":"HTTP 404"}', '下载失败，请稍后重试'],
-    ['offline', (p: MemoryPlatform) => (p.network.online = false), 'err{"code":"offline","message":"the device is offline"}', '下载失败，请稍后重试'],
+    ['offline', (p: MemoryPlatform) => (p.network.online = false), 'err{"code":"offline","message":"the device is offline and the file is not stored"}', '网络不可用，请连网后再试'],
     ['the album fails', (p: MemoryPlatform) => (p.network.serve(OPENED, { body: PNG_BYTES }), (p.album.answer = 'fail')), '保存失败', '保存失败，请稍后重试'],
     ['the user cancels the share sheet', (p: MemoryPlatform) => (p.network.serve(OPENED, { body: PNG_BYTES }), (p.album.answer = 'cancel')), '保存失败', ''],
   ])('%s: logged, no success screen', async (_label, arrange, logged, line) => {
