@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { join, relative, resolve } from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import type { OutputBundle } from 'rollup'
 import vue from '@vitejs/plugin-vue'
@@ -15,6 +15,9 @@ import type { FilmNews, FilmPost } from './src/data/types'
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const publicDir = fileURLToPath(new URL('./public', import.meta.url))
 const repoRoot = fileURLToPath(new URL('.', import.meta.url))
+// dist/, or another folder for a second build beside it (the hosting tests build one with its
+// media on another origin); the worker's precache split reads the build it belongs to.
+const outDir = process.env.BUILD_OUT_DIR ? resolve(process.env.BUILD_OUT_DIR) : fileURLToPath(new URL('./dist', import.meta.url))
 
 /** Every self-contained page under src/html becomes a further input of the same build. */
 function htmlInputs(): Record<string, string> {
@@ -172,7 +175,7 @@ export default defineConfig({
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,json,webmanifest,woff2}'],
-        manifestTransforms: [precacheTransform(fileURLToPath(new URL('./dist', import.meta.url)))],
+        manifestTransforms: [precacheTransform(outDir)],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),
@@ -181,7 +184,7 @@ export default defineConfig({
   // Every component is written with <script setup>: Vue's options API support is dead weight.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   build: {
-    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+    outDir,
     emptyOutDir: true,
     target: 'es2022',
     // Every browser the app targets preloads modules itself.

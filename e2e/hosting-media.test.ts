@@ -23,12 +23,12 @@ const mediaDir = fileURLToPath(new URL('../media', import.meta.url))
 /** Builds the app for a media base on its own port, into its own folder; the media pack is the run's. */
 function buildFor(mediaBase: string): void {
   mkdirSync(distDir, { recursive: true })
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     cwd: repoRoot,
     encoding: 'utf8',
     timeout: 200_000,
     // The test runner's NODE_ENV (test) would make a development build, without the worker.
-    env: { ...process.env, NODE_ENV: 'production', VITE_MEDIA_BASE: mediaBase },
+    env: { ...process.env, NODE_ENV: 'production', VITE_MEDIA_BASE: mediaBase, BUILD_OUT_DIR: distDir },
   })
   if (build.status !== 0) throw new Error(`the build for media on ${mediaBase} failed: ${build.stderr || build.stdout}`)
   const code = readdirSync(join(distDir, 'assets')).filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(distDir, 'assets', f), 'utf8'))
