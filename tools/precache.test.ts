@@ -22,11 +22,13 @@ const manifest: Record<string, ManifestChunk> = {
 const entry = (url: string): PrecacheEntry => ({ url, revision: url.endsWith('.html') || url.endsWith('.webmanifest') ? 'r1' : null, size: 1 })
 
 describe('splitPrecache', () => {
-  it('takes what every start loads at install, the rest later in background order, and never a picture', () => {
+  it('takes what every start loads at install, the rest later in background order, and never a picture or a data set no screen reads', () => {
     const urls = [
       ...Object.values(manifest).flatMap((c) => [c.file, ...(c.css ?? [])]),
       'index.html', 'manifest.webmanifest', 'html/shudu/index.html', 'html/partnerads_frm/index.html',
       'icons/icon-192.png', 'assets/jiafa-1.svg', 'image/remen.webp', 'assets/app-1.js',
+      // Data sets no screen reads.
+      'assets/data/gongl-Dbx6PGuQ.js', 'assets/data/diann-Dcy-o1Ta.js',
     ]
     const split = splitPrecache(urls.map(entry), manifest, (url) => url.length)
     const install = split.filter((e) => !e.later).map((e) => e.url).sort()

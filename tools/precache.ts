@@ -13,6 +13,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants } from 'node:zlib'
+import { UNREAD_DATA_SETS } from '../src/data/unread'
 import { startFiles, type ManifestChunk } from './budgets'
 
 export interface PrecacheEntry {
@@ -26,6 +27,10 @@ export interface PrecacheEntry {
 }
 
 const PICTURE = /\.(png|jpe?g|webp|gif|svg|ico|avif)$/
+
+/** A data set's chunk is named by the set's file; the sets no screen reads are never worth a fetch. */
+const UNREAD = new Set<string>(UNREAD_DATA_SETS.map((name) => name.split('/').pop()!))
+const unreadData = (url: string): boolean => UNREAD.has(/^assets\/data\/([A-Za-z]+)-[\w-]+\.js$/.exec(url)?.[1] ?? '')
 
 /** Request and answer headers of one fetch, both ways (the browser's ask is about half of it), rounded up. */
 export const HEADER_BYTES = 1000
@@ -48,7 +53,8 @@ function rank(url: string): number {
 }
 
 /**
- * Leaves pictures out and marks what is not needed at every start as `later`, in background order.
+ * Leaves pictures and the data sets no screen reads out, and marks what is not needed at every
+ * start as `later`, in background order.
  * The app's page is kept under the address the browser opens it at, so that the install
  * revalidates the copy the browser already holds instead of fetching the page whole again.
  * `wireBytes` gives a file's expected bytes on the wire, for the background budget.
@@ -56,7 +62,7 @@ function rank(url: string): number {
 export function splitPrecache(entries: readonly PrecacheEntry[], manifest: Record<string, ManifestChunk>, wireBytes: (url: string, size: number) => number = (_, size) => size): PrecacheEntry[] {
   const start = startNeeds(manifest)
   const seen = new Set<string>()
-  const kept = entries.filter((e) => !PICTURE.test(e.url) && !seen.has(e.url) && seen.add(e.url))
+  const kept = entries.filter((e) => !PICTURE.test(e.url) && !unreadData(e.url) && !seen.has(e.url) && seen.add(e.url))
   const install = kept.filter((e) => start.has(e.url)).map((e) => ({ ...e }))
   const later = kept
     .filter((e) => !start.has(e.url))

@@ -44,7 +44,7 @@ const loaders: { [K in DataSetName]: () => Promise<{ default: unknown }> } = {
   game: () => import('./sets/game.json'),
   gongl: () => import('./sets/gongl.json'),
   you: () => import('./sets/you.json'),
-  // Like fenlei, game, gongl and you, these ship in the package though no screen reads them.
+  // Like fenlei, game, gongl and you, these ship in the package though no screen reads them (unread.ts).
   youxi: () => import('./sets/youxi.json'),
   'dataaa/diann': () => import('../dataaa/diann.json'),
   'dataaa/dianyinVideo': () => import('../dataaa/dianyinVideo.json'),
@@ -55,6 +55,9 @@ const loaders: { [K in DataSetName]: () => Promise<{ default: unknown }> } = {
   'dataaa/youxi': () => import('../dataaa/youxi.json'),
   'dataaa/youxizixunxun': () => import('../dataaa/youxizixunxun.json'),
 }
+
+/** Every data set's name. */
+export const DATA_SET_NAMES = Object.keys(loaders) as DataSetName[]
 
 /** Shares one load per key; a failed load is forgotten, so that a retry loads again. */
 export function sharedLoads<K, V>(load: (key: K) => Promise<V>): (key: K) => Promise<V> {

@@ -32,3 +32,12 @@ describe('screen catalogue', () => {
     expect(events.filter((e, i) => events.indexOf(e) !== i)).toEqual([])
   })
 })
+
+describe('the data sets no screen reads', () => {
+  it('are exactly those that no catalogue entry names', async () => {
+    const { UNREAD_DATA_SETS } = await import('@/data/unread')
+    const { DATA_SET_NAMES } = await import('@/data')
+    const read = new Set(Object.values(PAGES).flatMap((p) => p.data))
+    expect(DATA_SET_NAMES.filter((n) => !read.has(n)).sort()).toEqual([...UNREAD_DATA_SETS].sort())
+  })
+})
