@@ -4,7 +4,6 @@
  * time, so every page gets a browser of its own, which also gives it fresh storage.
  */
 import { spawn, type ChildProcess } from 'node:child_process'
-import { createServer } from 'node:net'
 import { closeSync, mkdirSync, openSync } from 'node:fs'
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
@@ -12,19 +11,10 @@ import { fileURLToPath } from 'node:url'
 import { Builder, By, Key, type WebDriver } from 'selenium-webdriver'
 import { EnginePage, PHONE, type Backend, type Engine, type FramePath } from './driver'
 import type { WebKitPrograms } from '../../tools/browsers'
+import { freePort } from '../../tools/freePort'
 
 const resultsDir = fileURLToPath(new URL('../../test-results/engines', import.meta.url))
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number }
-      server.close(() => resolve(port))
-    })
-  })
-}
 
 /** Starts Xvfb on a display it picks itself (-displayfd), so parallel runs never collide. */
 function startXvfb(path: string): Promise<{ display: string; process: ChildProcess }> {

@@ -5,11 +5,12 @@
  */
 import { spawn } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { createServer, connect } from 'node:net'
+import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { basename, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { findOnPath } from '../chromium'
+import { freePort } from '../freePort'
 import { nginxConfig, standaloneConfig, type NginxSite } from './nginx'
 
 /** `NGINX_PATH` when set, else nginx on PATH or where Debian puts it (sbin is not on a user's PATH). */
@@ -22,22 +23,13 @@ export function findNginx(env: NodeJS.ProcessEnv = process.env): string | undefi
 export const NGINX_MISSING = 'nginx is not installed: run  apt-get install -y nginx  (Debian package nginx), or set NGINX_PATH to an nginx binary'
 
 /** The media base the build in this checkout baked in (VITE_MEDIA_BASE, from the environment or .env files). */
+export { freePort }
+
 export async function builtMediaBase(): Promise<string | undefined> {
   const { loadEnv } = await import('vite')
   return loadEnv('production', fileURLToPath(new URL('../..', import.meta.url)), 'VITE_').VITE_MEDIA_BASE || undefined
 }
 
-/** A port free on 127.0.0.1 at the time of asking. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number }
-      probe.close(() => resolve(port))
-    })
-  })
-}
 
 function accepting(port: number): Promise<boolean> {
   return new Promise((resolve) => {
