@@ -93,6 +93,9 @@ function filmPosts(rows: Row[]): string[] {
     const pictures = [...html.matchAll(/<img [^>]*src="([^"]+)"/g)].map(([, src]) => src!)
     if (pictures.length > 2 || pictures.some((src) => !src.endsWith(`/film/still-${n}-${src.slice(-5, -4)}.jpg`))) bad.push(`${label}: pictures ${pictures.join()}`)
     for (const part of ['<p>', '<h2 id="', '<h3 id="', '<ul><li>', '<br>']) if (!html.includes(part)) bad.push(`${label}: html lacks ${part}`)
+    // The watch block names lawful ways to see a film, never a way to copy it.
+    const copying = /下载|种子|磁力|网盘/.exec(html)
+    if (copying) bad.push(`${label}: html offers ${copying[0]}`)
     bad.push(...unique(label, [...html.matchAll(/ id="([^"]+)"/g)].map(([, id]) => id!), 'heading id'))
   })
   bad.push(...leadingRun('filmPosts', rows, (r) => 'time' in r, 'time'))

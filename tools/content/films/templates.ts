@@ -169,7 +169,8 @@ export const HEADINGS = {
   info: ['影片信息', '基本资料', '影片档案'],
   points: ['看点', '观影亮点', '推荐理由', '小编说两句'],
   version: ['资源说明', '版本说明', '画质说明'],
-  download: ['下载地址', '资源下载', '获取方式'],
+  download: ['观看方式', '去哪里看', '正版观看'],
 }
 
-export const LINK_TEXTS = ['网盘下载', '磁力链接', 'BT种子', '高速下载', '备用网盘', '在线播放']
+/** Lawful ways to see the film: the cinema, the platforms that hold its rights, its trailer. */
+export const LINK_TEXTS = ['影院购票', '官方平台在线观看', '观看官方预告片', '正版视频平台', '影院排片查询', '官方授权点播']
