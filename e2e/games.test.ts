@@ -102,7 +102,26 @@ describe('poem cards', () => {
     await page.locator('.card-picture').evaluate((img: HTMLImageElement) => img.decode())
     expect(await unloadedPictures(page)).toEqual([])
     await page.getByRole('button', { name: '解释' }).click()
+    await expect(page.getByRole('heading', { level: 1 }).textContent()).resolves.toBe('小池')
     expect(await axeFindings(page)).toEqual([])
+  })
+
+  it.each([
+    [360, 640],
+    [390, 844],
+    [768, 1024],
+  ])('keeps title, picture and all three buttons on a %i × %i screen, the explanation shown too', async (width, height) => {
+    const page = await open('/html/gushi/index.html')
+    await page.setViewportSize({ width, height })
+    await page.getByRole('button', { name: '解释' }).click()
+    const boxes = await page.evaluate(() =>
+      ['#poem-title', '#shangyiti', '#switch', '#xiayiti', '.card-explanation'].map((s) => {
+        const r = document.querySelector(s)!.getBoundingClientRect()
+        return { s, inside: r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth }
+      }),
+    )
+    expect(boxes.filter((b) => !b.inside)).toEqual([])
+    expect(await page.evaluate(() => document.documentElement.scrollHeight <= innerHeight)).toBe(true)
   })
 })
 

@@ -10,6 +10,7 @@ let page: PoemPage
 const explanation = (): HTMLElement => document.querySelector('.card-explanation')!
 const pictureSrc = (): string => document.querySelector<HTMLImageElement>('.card-picture')!.src
 const frameGradient = (): string => document.getElementById('frame')!.style.backgroundImage
+const heading = (): string[] => ['poem-title', 'poem-author'].map((id) => document.getElementById(id)!.textContent!)
 
 beforeEach(() => {
   document.body.innerHTML = new DOMParser().parseFromString(html, 'text/html').body.innerHTML
@@ -29,6 +30,7 @@ describe('poem cards', () => {
     expect(pictureSrc()).toMatch(/\/media\/gushi\/poem-01\.jpg$/)
     expect(explanation().textContent).toBe(list[0]!.jieshi)
     expect(explanation().hidden).toBe(true)
+    expect(heading()).toEqual(['静夜思', '唐·李白'])
     expect(document.body.style.backgroundImage).toContain('poem-01.jpg')
     expect(frameGradient()).toMatch(/^linear-gradient\(to right, rgba\(\d+, \d+, \d+, 0\.5\), rgba\(\d+, \d+, \d+, 0\.5\)\)$/)
     expect(draws).toBe(6)
@@ -51,6 +53,7 @@ describe('poem cards', () => {
     document.getElementById('xiayiti')!.click()
     expect(alert.mock.calls).toEqual([['已经是最后一个了']])
     expect([page.num, frameGradient(), draws]).toEqual([23, gradient, 6 * 24])
+    expect(heading()).toEqual(['小池', '宋·杨万里'])
     expect(document.body.style.backgroundImage).toContain('poem-24.jpg')
   })
 

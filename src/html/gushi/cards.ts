@@ -28,6 +28,8 @@ function byId(doc: Document, id: string): HTMLElement {
 export function mountPoems(doc: Document, list: readonly PoemCard[], deps: PoemDeps): PoemPage {
   const frame = byId(doc, 'frame')
   const cardArea = byId(doc, 'card')
+  const title = byId(doc, 'poem-title')
+  const author = byId(doc, 'poem-author')
   let num = 0
   let explanation: HTMLElement | null = null
 
@@ -41,6 +43,8 @@ export function mountPoems(doc: Document, list: readonly PoemCard[], deps: PoemD
   const addDome = (index: number): void => {
     const card = list[index]!
     cardArea.replaceChildren()
+    title.textContent = card.gushi
+    author.textContent = card.author
     const picture = doc.createElement('img')
     picture.className = 'card-picture'
     picture.src = mediaUrl(card.img)
