@@ -133,6 +133,15 @@ describe('film screens', () => {
     const { page } = app
     await openFilmTab(page, '榜单')
     const list = page.locator('section[data-page="feilei"][data-window=""]')
+    // The chosen pill is the filled one, the other only outlined, whichever is chosen.
+    const pills = async () =>
+      list.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => [t.textContent!.trim(), t.getAttribute('aria-selected'), getComputedStyle(t).backgroundColor, getComputedStyle(t).color]))
+    const filled = ['rgb(184, 80, 0)', 'rgb(255, 255, 255)']
+    const outlined = ['rgba(0, 0, 0, 0)', 'rgb(241, 241, 241)']
+    expect(await pills()).toEqual([['热映', 'true', ...filled], ['待映', 'false', ...outlined]])
+    await list.getByRole('tab', { name: '待映' }).click()
+    await expect.poll(pills).toEqual([['热映', 'false', ...outlined], ['待映', 'true', ...filled]])
+    await list.getByRole('tab', { name: '热映' }).click()
     const entry = await bilingualEntry(list)
     const title = await entry.locator('.title').textContent()
     await clickBelowTheFold(entry.locator('.pic'))

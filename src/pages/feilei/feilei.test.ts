@@ -83,7 +83,9 @@ describe('hot and upcoming films', () => {
     await tab(s, caption).trigger('click')
     const ranks = s.wrapper.findAll('.rank')
     expect(ranks.map((r) => [r.classes(size), r.get('use').attributes('href')])).toEqual(range(10).map((i) => [true, `#${rankPicture(i)!.id}`]))
-    expect(tab(s, caption).attributes('aria-selected')).toBe('true')
+    // Exactly one pill is chosen, and it is the one drawn filled.
+    const pills = s.wrapper.findAll('[role="tab"]').map((t) => [t.text(), t.attributes('aria-selected'), t.classes('active')])
+    expect(pills).toEqual([['热映', String(caption === '热映'), caption === '热映'], ['待映', String(caption === '待映'), caption === '待映']])
   })
 
   it('opens a tapped entry’s whole record in the news page', async () => {
