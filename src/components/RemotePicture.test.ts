@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { ref } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { MEDIA_BASE } from '@/common/media'
 import RemotePicture from './RemotePicture.vue'
 
@@ -51,5 +51,29 @@ describe('RemotePicture', () => {
     until.value = true
     await w.vm.$nextTick()
     expect(w.attributes('src')).toBe(poster)
+  })
+
+  it('stands in for a failed picture with an icon and its name, and 重试 asks for it again', async () => {
+    const w = await picture({ alt: '海报' })
+    await w.trigger('error')
+    expect([w.find('img').exists(), w.find('svg.stand-in-icon').exists(), w.text()]).toEqual([false, true, '海报（图片未能加载）重试'])
+    await w.get('button').trigger('click')
+    expect([w.element.tagName, w.attributes('src'), w.classes()]).toEqual(['IMG', poster, ['wallpaper-picture']])
+    expect(w.emitted('broken')).toHaveLength(1)
+    // Failing again brings the stand-in back, ready for another try.
+    await w.trigger('error')
+    expect(w.get('button').text()).toBe('重试')
+    expect(w.emitted('broken')).toHaveLength(2)
+  })
+
+  it.each([
+    ['a button', 'button'],
+    ['a link', 'a'],
+  ])('offers no 重试 of its own inside %s, where a second control cannot sit', async (_label, tag) => {
+    const Tile = defineComponent(() => () => h(tag, { href: tag === 'a' ? '#' : undefined }, [h(RemotePicture, { src: poster, alt: '' })]))
+    const w = mount(Tile)
+    await w.vm.$nextTick()
+    await w.get('img').trigger('error')
+    expect([w.find('.stand-in').exists(), w.find('.stand-in button').exists()]).toEqual([true, false])
   })
 })

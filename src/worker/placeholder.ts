@@ -1,11 +1,13 @@
-/** The picture shown offline in place of one never seen: a soft card with a sleeping cat. */
+/**
+ * The picture shown offline in place of one never seen: a picture icon (a framed hill and sun) on
+ * the app's warm card, so it reads as "a picture goes here", not as a grey hole. Drawn without
+ * text, which would depend on the fonts of the phone.
+ */
 export function placeholderPicture(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300" preserveAspectRatio="xMidYMid slice">
 <rect width="300" height="300" fill="#fff3d6"/>
-<ellipse cx="150" cy="190" rx="70" ry="42" fill="#ffd37a"/>
-<circle cx="112" cy="160" r="34" fill="#ffd37a"/>
-<path d="M86 138 L92 110 L108 132 Z M118 130 L132 108 L138 136 Z" fill="#ffd37a"/>
-<path d="M98 160 q6 5 12 0 M118 160 q6 5 12 0" stroke="#023047" stroke-width="3" fill="none" stroke-linecap="round"/>
-<text x="200" y="120" font-family="sans-serif" font-size="26" fill="#c9a24a">z z</text>
+<rect x="100" y="110" width="100" height="80" rx="10" fill="#fffaf0" stroke="#9a6b00" stroke-width="6"/>
+<circle cx="170" cy="135" r="9" fill="#fb8500"/>
+<path d="M106 182 L135 148 L155 170 L168 158 L194 182 Z" fill="#9a6b00"/>
 </svg>`
 }
