@@ -72,7 +72,7 @@ describe('arithmetic drills', () => {
     await page.getByLabel('答案').fill(answerText(Number(m![1]), sign as Operator, Number(m![3])))
     await page.getByLabel('答案').press('Enter')
     await expect(page.locator('#result').textContent()).resolves.toBe('正确!')
-    expect(await page.locator('#result').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(40, 167, 69)')
+    expect(await page.locator('#result').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(30, 126, 52)')
     await expect(page.locator('#score').textContent()).resolves.toBe('得分: 1')
     await page.getByRole('button', { name: '提交答案' }).click()
     await expect(page.locator('#result').textContent()).resolves.toMatch(/^错误! 正确答案是: -?\d+(\.\d\d)?$/)

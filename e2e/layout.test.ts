@@ -1,6 +1,7 @@
 /**
  * Layouts at three screen sizes, judged as a user looks at them: nothing sticks out sideways, no
- * text box cuts a line in half, and tiles of one grid share their width and column edges.
+ * text box cuts a line in half, tiles of one grid share their width and column edges, no text is
+ * smaller than a phone reads well, and the tab bar keeps its icons.
  */
 import type { Frame, Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -69,6 +70,35 @@ function layoutOffenders(root: Element, grids: string[]): string[] {
   return out
 }
 
+/** Runs in the page: the shown texts below `root` set under 12 px, each with its size. */
+function smallTexts(root: Element): string[] {
+  return [...root.querySelectorAll('*')].flatMap((el) => {
+    const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')
+    if (!ownText) return []
+    const r = el.getBoundingClientRect()
+    const style = getComputedStyle(el)
+    // Text kept for screen readers only is a 1 px box, not part of the picture.
+    if (r.width <= 2 || r.height <= 2 || style.visibility === 'hidden') return []
+    const size = parseFloat(style.fontSize)
+    return size < 12 ? [`${el.tagName.toLowerCase()}.${String(el.className)} "${el.textContent!.trim().slice(0, 12)}" at ${size} px`] : []
+  })
+}
+
+/** Runs in the page: each tab whose icon is not drawn, and why. */
+function unpaintedTabIcons(): string[] {
+  return [...document.querySelectorAll('nav.shell-tab-bar .tab')].flatMap((tab) => {
+    const label = tab.getAttribute('aria-label')
+    const svg = tab.querySelector('svg')
+    const use = svg?.querySelector('use')
+    if (!svg || !use) return [`${label}: no icon`]
+    const href = use.getAttribute('href') ?? ''
+    if (!document.getElementById(href.slice(1))) return [`${label}: ${href} is not in the page`]
+    const box = svg.getBoundingClientRect()
+    const shapes = use.getBBox()
+    return box.width > 0 && box.height > 0 && shapes.width > 0 && shapes.height > 0 ? [] : [`${label}: nothing drawn`]
+  })
+}
+
 interface Case {
   label: string
   open(page: Page): Promise<Locator | Frame>
@@ -116,6 +146,38 @@ describe.each(SIZES)('at %i × %i', (width, height) => {
         }, c.columns[0])
       : undefined
     expect({ offenders, firstRow }).toEqual({ offenders: [], firstRow: c.columns?.[1] })
+  })
+
+  it('keeps every tab icon drawn after each switch, the chosen tab in its own look', async () => {
+    const { page } = app!
+    await closeAll(page)
+    const bar = page.getByRole('navigation', { name: '主导航' })
+    const seen: Record<string, string[]> = {}
+    for (const tab of ['影视', '首页', '乐园', '壁纸', '我的', '首页']) {
+      await bar.getByRole('button', { name: tab }).click()
+      await bar.locator('[aria-current="page"]').and(bar.getByRole('button', { name: tab })).waitFor()
+      seen[tab] = await page.evaluate(unpaintedTabIcons)
+    }
+    const chosen = await bar.locator('[aria-current="page"] use').getAttribute('href')
+    const other = await bar.locator('.tab:not([aria-current]) use').first().getAttribute('href')
+    expect({ seen, chosen: chosen?.includes('active'), other: other?.includes('active') }).toEqual({
+      seen: { 影视: [], 首页: [], 乐园: [], 壁纸: [], 我的: [] },
+      chosen: true,
+      other: false,
+    })
+  })
+
+  it.each([
+    ...(['main', 'yingshi', 'tab2', 'bizhi', 'wode'] as const).map((r) => ({ label: r, open: root(r) })),
+    ...['biaoqingxiangqing', 'biaoqingshoucang', 'jujixiangqing'].map((w) => ({ label: w, open: windowOf(w) })),
+    { label: 'addition drill', open: hosted('/html/shuzi/jiafa.html') },
+  ])('$label shows no text under 12 px, tab bar and banner included', async (c) => {
+    const { page } = app!
+    await closeAll(page)
+    const target = await c.open(page)
+    const inFrame = 'url' in target ? await target.locator('body').evaluate(smallTexts) : []
+    const onScreen = await page.locator('body').evaluate(smallTexts)
+    expect([...inFrame, ...onScreen]).toEqual([])
   })
 
   it('home keeps every drawn tile inside the tap area of its category', async () => {

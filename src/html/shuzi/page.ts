@@ -22,7 +22,8 @@ function byId<T extends HTMLElement>(doc: Document, id: string): T {
   return el as T
 }
 
-export const RIGHT_COLOUR = '#28a745'
+// Dark enough for 4.5 : 1 on the recap's white, as the red is.
+export const RIGHT_COLOUR = '#1e7e34'
 export const WRONG_COLOUR = '#dc3545'
 
 /**
