@@ -5,7 +5,7 @@ import filmNewsList from '../src/data/sets/filmNews.json'
 import filmPostList from '../src/data/sets/filmPosts.json'
 import { openApp } from './support/app'
 import { closeChecked, type OpenedPage } from './support/browser'
-import { twoFrames } from './support/screens'
+import { frameTakesTaps, twoFrames } from './support/screens'
 import { seedMathRandom } from '../tools/pageRandom'
 
 let app: OpenedPage | undefined
@@ -216,6 +216,7 @@ describe('film screens', () => {
     const win = detail(page)
     await win.locator('.tile').first().waitFor()
     const body = bodyFrame(page, 'section[data-page="jujixiangqing"]')
+    await frameTakesTaps(win.locator('iframe[name="main2"]'))
 
     const tryEverything = async () => {
       await body.locator('#js').waitFor()

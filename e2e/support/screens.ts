@@ -3,6 +3,7 @@
  * them all (accessibility, offline, policy violations). Windows are opened through the UI only.
  */
 import type { Locator, Page } from 'playwright-core'
+import { expect } from 'vitest'
 
 export const ROOTS = [
   { page: 'main', tab: '首页' },
@@ -174,6 +175,14 @@ export async function closeAll(page: Page): Promise<void> {
 }
 
 /** The content frame of the web-page host window. */
+/**
+ * Waits until a new window's frame takes taps: while the window settles the tap guard keeps taps
+ * out of it, and a user's first tap in it comes after that.
+ */
+export async function frameTakesTaps(frame: Locator): Promise<void> {
+  await expect.poll(() => frame.evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none')
+}
+
 export async function hostedFrame(host: Locator) {
   const handle = await host.locator('iframe').elementHandle()
   const frame = await handle?.contentFrame()
