@@ -47,7 +47,7 @@ const table = {
   fenlei: { title: '影视分类', data: ['filmPosts'], adFrame: 'yingshifenlei' },
   bizhi: { title: '咕噜壁纸', data: ['wallpapers'], adFrame: 'bizhi' },
   gengduo: { title: '更多', data: ['filmPosts'], window: 'asddccbasdaas', adFrame: 'gengduo' },
-  jujixiangqing: { title: '详情', data: ['filmPosts', 'filmNews'], window: 'jujixiangqing', adFrame: 'jujixiangqing' },
+  jujixiangqing: { title: '详情', data: ['filmPosts'], window: 'jujixiangqing', adFrame: 'jujixiangqing' },
   jujixiangqing2: { title: '资讯详情', data: ['filmNews'], window: 'Videoplayback', adFrame: 'jujixiangqing2', folder: 'jujixiangqing2', file: 'jujixiangqing' },
   maomi: { title: '壁纸', data: ['wallCategories'], window: 'Videoplayebsacksa', adFrame: 'iuryitywewejuyityui' },
   biaoqiangliat: { title: '表情', data: ['emoji'], window: 'asddccccbbas', adFrame: 'baioqingjiij' },
