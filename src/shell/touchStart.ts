@@ -33,11 +33,9 @@ export function useTouchStart(shellEl: Readonly<Ref<HTMLElement | null>>, stack:
           // An alert or an ad over everything goes with the swipe, as with a back.
           const overlay = [...shell.querySelectorAll<HTMLElement>(SHELL_OVERLAYS)].at(-1)
           if (overlay) return overlay
-          const top = [...shell.querySelectorAll<HTMLElement>('section.window')].at(-1) ?? null
-          // A game page's layers take the swipe on its host's own strip, which the frame leaves us.
-          return stack.hasLayer && top?.dataset.page === 'htmlff' ? null : top
+          return [...shell.querySelectorAll<HTMLElement>('section.window')].at(-1) ?? null
         },
-        // A layer of the window's own (a selection mode) closes, and the window stays.
+        // A layer over the window (a selection mode, a game page's panel) closes, and the window stays.
         leaves: (el) => !(el.matches('section.window') && stack.hasLayer),
         back,
       }),
