@@ -85,4 +85,19 @@ describe('Checker', () => {
     expect(checker.check()).toBe(first)
     expect(checker.matrixMarks).toEqual(marks)
   })
+  it.each([
+    ['checkRows', (c: Checker) => c.checkRows()],
+    ['checkCols', (c: Checker) => c.checkCols()],
+    ['checkBoxes', (c: Checker) => c.checkBoxes()],
+    ['check', (c: Checker) => void c.check()],
+  ])('never turns a mark back to true: %s on a broken grid, then check on it repaired', (_label, first) => {
+    const grid = validGrid()
+    grid[4][4] = 0
+    const checker = new Checker(grid)
+    first(checker)
+    grid[4][4] = 5
+    expect(checker.check()).toBe(false)
+    expect(invalidCells(grid)).toEqual([])
+    expect(checker.matrixMarks[4][4]).toBe(false)
+  })
 })

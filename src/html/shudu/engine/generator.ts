@@ -5,45 +5,81 @@ export type Log = (message: string) => void
 
 const warn: Log = (message) => console.warn(message)
 
-/** Bit of the box column (0 to 2) that a column lies in. */
-const BOX_COLUMN = [1, 1, 1, 2, 2, 2, 4, 4, 4]
-/** The columns of a set of box columns. */
-const BOX_COLUMNS = [0, 0o7, 0o70, 0o77, 0o700, 0o707, 0o770, 0o777]
+/** The three columns of the box column that a column lies in. */
+const BOX_OF_COL = [0o7, 0o7, 0o7, 0o70, 0o70, 0o70, 0o700, 0o700, 0o700]
+/** Rows that start a band of boxes, where the box columns taken above no longer count. */
+const BAND_START = [1, 0, 0, 1, 0, 0, 1, 0, 0]
 
-// The search's stack, one entry per row: shared, since a search runs to its end before the next.
-const nextTry = new Int8Array(10)
+// One search runs to its end before the next, on one thread, so every generator shares these
+// buffers: an attempt allocates nothing but the grid it hands back.
+/** The attempt's column orders, row r's at r × 9. */
+const order = new Int8Array(81)
+/** The place of column c in row r's order, at r × 9 + c. */
+const place = new Int8Array(81)
+/** Per row, the columns not yet taken by a smaller digit. */
+const free = new Int32Array(9)
+/** Per row, the column the digit being placed takes. */
+const placed = new Int8Array(9)
+// The search's stack, one entry per row: the columns the digit stands in above, its box columns
+// in the row's band, and the places in the row's order still to try.
 const colsAbove = new Int32Array(10)
 const boxesAbove = new Int32Array(10)
+const toTry = new Int32Array(10)
+
+/** Index of the lowest set bit. */
+const lowest = (x: number): number => 31 - Math.clz32(x & -x)
+
+/** The row's columns open to the digit, as a mask of their places in the row's order. */
+function openPlaces(r: number, blocked: number): number {
+  let open = free[r] & ~blocked
+  const base = r * 9
+  let places = 0
+  while (open !== 0) {
+    places |= 1 << place[base + lowest(open)]
+    open &= open - 1
+  }
+  return places
+}
 
 /**
  * Places one digit in row `from` and every row below it, depth first, trying each row's columns in
- * its order; on success `placed` holds the column taken in each of those rows. `free` holds each
- * row's columns not yet taken, `cols` the columns the digit stands in above `from`, and `boxes` its
- * box columns in that row's band. These masks refuse exactly the cells that scanning the grid
- * would, so the tries and the result are the same.
+ * its order; on success `placed` holds the column taken in each of those rows. The masks refuse
+ * exactly the cells that scanning the grid would, and the places still to try come lowest first,
+ * so the tries and the result are the same as that scan's.
  */
-function search(orders: readonly (readonly number[])[], free: Int32Array, placed: Int8Array, from: number, cols: number, boxes: number): boolean {
+function search(from: number, cols: number, boxes: number): boolean {
   let r = from
-  nextTry[r] = 0
   colsAbove[r] = cols
   boxesAbove[r] = boxes
+  toTry[r] = openPlaces(r, cols | boxes)
   for (;;) {
-    const open = free[r] & ~colsAbove[r] & ~BOX_COLUMNS[boxesAbove[r]]
-    const order = orders[r]
-    let i = nextTry[r]
-    while (i < 9 && (open & (1 << order[i])) === 0) i++
-    if (i < 9) {
-      const c = order[i]
+    const left = toTry[r]
+    if (left !== 0) {
+      const c = order[r * 9 + lowest(left)]
+      toTry[r] = left & (left - 1)
       placed[r] = c
-      nextTry[r] = i + 1
       if (r === 8) return true
+      const colsBelow = colsAbove[r] | (1 << c)
+      const boxesBelow = BAND_START[r + 1] === 1 ? 0 : boxesAbove[r] | BOX_OF_COL[c]
       r++
-      nextTry[r] = 0
-      colsAbove[r] = colsAbove[r - 1] | (1 << c)
-      boxesAbove[r] = r % 3 === 0 ? 0 : boxesAbove[r - 1] | BOX_COLUMN[c]
+      colsAbove[r] = colsBelow
+      boxesAbove[r] = boxesBelow
+      toTry[r] = openPlaces(r, colsBelow | boxesBelow)
     } else {
       if (r === from) return false
       r--
+    }
+  }
+}
+
+/** Copies the generator's column orders into the shared buffers the search reads. */
+function loadOrders(orders: readonly (readonly number[])[]): void {
+  for (let r = 0; r < 9; r++) {
+    const base = r * 9
+    const row = orders[r]
+    for (let i = 0; i < 9; i++) {
+      order[base + i] = row[i]
+      place[base + row[i]] = i
     }
   }
 }
@@ -57,10 +93,6 @@ export class Generator {
   matrix: Matrix = []
   /** One column order per row; the arrays are refilled for every attempt rather than reallocated. */
   readonly orders: number[][] = Toolkit.matrix.makeMatrix()
-  /** Per row, the columns not yet taken by a smaller digit. */
-  private readonly free = new Int32Array(9)
-  /** Per row, the column the digit being placed takes. */
-  private readonly placed = new Int8Array(9)
 
   constructor(
     private readonly random: RandomSource = Math.random,
@@ -72,13 +104,26 @@ export class Generator {
   }
 
   intermalGenerate(): boolean {
-    const { shuffle, makeMatrix } = Toolkit.matrix
-    this.matrix = makeMatrix()
-    for (const order of this.orders) {
-      for (let i = 0; i < 9; i++) order[i] = i
-      shuffle(order, this.random)
+    const random = this.random
+    this.matrix = Toolkit.matrix.makeMatrix()
+    // The shuffle of the grid tools, written out over the shared buffer: the same 8 draws per row.
+    for (let r = 0; r < 9; r++) {
+      const base = r * 9
+      for (let i = 0; i < 9; i++) order[base + i] = i
+      for (let i = 0; i < 8; i++) {
+        const j = i + Math.floor(random() * (9 - i))
+        const t = order[base + i]
+        order[base + i] = order[base + j]
+        order[base + j] = t
+      }
+      const row = this.orders[r]
+      for (let i = 0; i < 9; i++) {
+        const c = order[base + i]
+        row[i] = c
+        place[base + c] = i
+      }
+      free[r] = 0x1ff
     }
-    this.free.fill(0x1ff)
     for (let n = 1; n <= 9; n++) {
       if (!this.place(n, 0, 0, 0)) return false
     }
@@ -89,35 +134,37 @@ export class Generator {
     return this.fillRow(n, 0)
   }
 
-  /** Places n in that row and all below; the masks are read from `matrix` as it stands. */
+  /** Places n in that row and all below; the masks are read from `matrix` and `orders` as they stand. */
   fillRow(n: number, rowIndex: number): boolean {
     if (rowIndex > 8) return true
+    loadOrders(this.orders)
     let cols = 0
     let boxes = 0
     for (let r = 0; r < 9; r++) {
       const row = this.matrix[r]
-      let free = 0
+      let open = 0
       for (let c = 0; c < 9; c++) {
         const v = row[c]
-        if (v === 0) free |= 1 << c
+        if (v === 0) open |= 1 << c
         else if (v === n) {
           // A row that holds n already refuses every column, so no search can pass it.
           if (r >= rowIndex) return false
           cols |= 1 << c
-          if (r >= rowIndex - (rowIndex % 3)) boxes |= BOX_COLUMN[c]
+          if (r >= rowIndex - (rowIndex % 3)) boxes |= BOX_OF_COL[c]
         }
       }
-      this.free[r] = free
+      free[r] = open
     }
     return this.place(n, rowIndex, cols, boxes)
   }
 
   private place(n: number, rowIndex: number, cols: number, boxes: number): boolean {
-    if (!search(this.orders, this.free, this.placed, rowIndex, cols, boxes)) return false
+    if (!search(rowIndex, cols, boxes)) return false
+    const m = this.matrix
     for (let r = rowIndex; r < 9; r++) {
-      const c = this.placed[r]
-      this.free[r] &= ~(1 << c)
-      this.matrix[r][c] = n
+      const c = placed[r]
+      free[r] &= ~(1 << c)
+      m[r][c] = n
     }
     return true
   }

@@ -36,19 +36,21 @@ export function referenceAttempt(random: RandomSource): { ok: boolean; grid: Gri
     }
     return order
   })
-  const fillRow = (n: number, rowIndex: number): boolean => {
-    if (rowIndex > 8) return true
-    const row = grid[rowIndex]
-    for (const colIndex of orders[rowIndex]) {
-      if (row[colIndex] !== 0 || !fillable(grid, n, rowIndex, colIndex)) continue
-      row[colIndex] = n
-      if (fillRow(n, rowIndex + 1)) return true
-      row[colIndex] = 0
-    }
-    return false
-  }
-  for (let n = 1; n <= 9; n++) if (!fillRow(n, 0)) return { ok: false, grid }
+  for (let n = 1; n <= 9; n++) if (!referenceFillRow(grid, orders, n, 0)) return { ok: false, grid }
   return { ok: true, grid }
+}
+
+/** Places n in that row and, recursively, every row below it, trying each row's columns in its order. */
+export function referenceFillRow(grid: Grid, orders: readonly (readonly number[])[], n: number, rowIndex: number): boolean {
+  if (rowIndex > 8) return true
+  const row = grid[rowIndex]
+  for (const colIndex of orders[rowIndex]) {
+    if (row[colIndex] !== 0 || !fillable(grid, n, rowIndex, colIndex)) continue
+    row[colIndex] = n
+    if (referenceFillRow(grid, orders, n, rowIndex + 1)) return true
+    row[colIndex] = 0
+  }
+  return false
 }
 
 /** A complete solution and the number of failed attempts before it. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { seededRandom } from '../../../common/random'
 import { Checker } from './checker'
 import { Generator } from './generator'
-import { referenceAttempt, referenceCheck, referencePuzzle, referenceSolution } from './reference.fixture'
+import { referenceAttempt, referenceCheck, referenceFillRow, referencePuzzle, referenceSolution } from './reference.fixture'
 import { Sudoku } from './sudoku'
 
 const SEEDS = 3000
@@ -52,6 +52,25 @@ describe('the engine against the reference copy of the engine it replaced', () =
     expect(differing).toEqual([])
   })
 
+  it('places a digit from a middle row on a grid it is handed, as the reference does', () => {
+    const differing: string[] = []
+    for (let seed = 0; seed < SEEDS; seed++) {
+      const generator = new Generator(seededRandom(seed), () => {})
+      generator.intermalGenerate()
+      // Back to the grid as it stood while n was placed, with n in the rows above k, then place it
+      // again from row k: the digits above still bind the rows below k in their band.
+      const n = (seed % 8) + 1
+      const k = (Math.floor(seed / 8) % 8) + 1
+      const lifted = generator.matrix.map((row, r) => row.map((v) => (v > n || (v === n && r >= k) ? 0 : v)))
+      generator.matrix = lifted.map((row) => [...row])
+      const ok = generator.fillRow(n, k)
+      const reference = lifted.map((row) => [...row])
+      const referenceOk = referenceFillRow(reference, generator.orders, n, k)
+      if (ok !== referenceOk || JSON.stringify(generator.matrix) !== JSON.stringify(reference)) differing.push(`${seed}: ${n} from row ${k}`)
+    }
+    expect(differing).toEqual([])
+  })
+
   it(`gives the same marks and result for solutions, puzzles and damaged grids, over ${SEEDS} seeds`, () => {
     const differing: string[] = []
     for (let seed = 0; seed < SEEDS; seed++) {
@@ -68,6 +87,13 @@ describe('the engine against the reference copy of the engine it replaced', () =
         const success = checker.check()
         const reference = referenceCheck(grid)
         if (success !== reference.success || JSON.stringify(checker.matrixMarks) !== JSON.stringify(reference.marks)) differing.push(`${seed} ${label}`)
+        // The three tests one by one come to the same marks, and a check after them keeps them.
+        const inTurn = new Checker(grid)
+        inTurn.checkRows()
+        inTurn.checkCols()
+        inTurn.checkBoxes()
+        const marksInTurn = JSON.stringify(inTurn.matrixMarks)
+        if (marksInTurn !== JSON.stringify(reference.marks) || inTurn.check() !== reference.success) differing.push(`${seed} ${label}, tests in turn`)
       }
     }
     expect(differing).toEqual([])
