@@ -5,6 +5,7 @@
  * file name contains NAME.
  */
 import { readdirSync } from 'node:fs'
+import { cpus, loadavg } from 'node:os'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { join } from 'node:path'
 
@@ -15,7 +16,9 @@ const modules = readdirSync(dir)
   .sort()
 
 for (const name of modules) {
-  console.log(`\n== ${name.replace(/\.bench\.ts$/, '')} ==`)
+  // The machines are shared: the load beside each module's figures says how far to trust them.
+  const load = loadavg().map((v) => v.toFixed(1)).join(' ')
+  console.log(`\n== ${name.replace(/\.bench\.ts$/, '')} == (load average ${load} on ${cpus().length} CPUs)`)
   const mod = (await import(pathToFileURL(join(dir, name)).href)) as { run(): Promise<void> }
   await mod.run()
 }

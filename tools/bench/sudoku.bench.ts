@@ -1,7 +1,8 @@
 /**
  * The sudoku engine against a yardstick and two generators from the registry. The yardstick is the
- * reference copy of the tests (the same algorithm written plainly over number[][]), so its grids
- * and draws are the engine's own; the engine's worth is its ratio to it.
+ * same algorithm written plainly over number[][] (./sudoku-yardstick.ts), so its grids and draws are
+ * the engine's own; the engine's worth is its ratio to it. The previous engine, which the tests hold
+ * the engine to, is measured beside them.
  *
  * Every contender runs for a short slice in each of several rounds, in a new shuffled order per
  * round, and ratios are taken within a round: a load spike on this shared machine then moves one
@@ -14,6 +15,7 @@ import { Generator } from '../../src/html/shudu/engine/generator'
 import { referenceCheck, referencePuzzle, referenceSolution } from '../../src/html/shudu/engine/reference.fixture'
 import { Sudoku } from '../../src/html/shudu/engine/sudoku'
 import { shuffled } from '../../src/common/random'
+import { PlainChecker, PlainSudoku } from './sudoku-yardstick'
 
 // Its CommonJS exports are not visible to an ES import by name.
 const { makepuzzle, solvepuzzle } = createRequire(import.meta.url)('sudoku') as typeof import('sudoku')
@@ -55,7 +57,8 @@ const FIGURES: { figure: string; contenders: Record<string, () => void> }[] = [
         g.generate()
         sink += g.matrix[8][8]
       },
-      yardstick: () => void (sink += referenceSolution(Math.random).grid[8][8]),
+      yardstick: () => void (sink += new PlainSudoku(Math.random).solve()[8][8]),
+      reference: () => void (sink += referenceSolution(Math.random).grid[8][8]),
       sudoku: () => void (sink += solvepuzzle(emptyBoard)[80]),
     },
   },
@@ -67,7 +70,11 @@ const FIGURES: { figure: string; contenders: Record<string, () => void> }[] = [
         s.make()
         sink += s.puzzleMatrix![0][0]
       },
-      yardstick: () => void (sink += referencePuzzle(referenceSolution(Math.random).grid, Math.random)[0][0]),
+      yardstick: () => {
+        const plain = new PlainSudoku(Math.random)
+        sink += plain.puzzle(plain.solve())[0][0]
+      },
+      reference: () => void (sink += referencePuzzle(referenceSolution(Math.random).grid, Math.random)[0][0]),
       'sudoku-gen': () => void (sink += getSudoku().solution.length),
       sudoku: () => void (sink += makepuzzle().length),
     },
@@ -76,14 +83,16 @@ const FIGURES: { figure: string; contenders: Record<string, () => void> }[] = [
     figure: 'checks/s (full board)',
     contenders: {
       engine: () => void (sink += new Checker(complete).check() ? 1 : 0),
-      yardstick: () => void (sink += referenceCheck(complete).success ? 1 : 0),
+      yardstick: () => void (sink += new PlainChecker(complete).check() ? 1 : 0),
+      reference: () => void (sink += referenceCheck(complete).success ? 1 : 0),
     },
   },
   {
     figure: 'checks/s (puzzle)',
     contenders: {
       engine: () => void (sink += new Checker(open).check() ? 1 : 0),
-      yardstick: () => void (sink += referenceCheck(open).success ? 1 : 0),
+      yardstick: () => void (sink += new PlainChecker(open).check() ? 1 : 0),
+      reference: () => void (sink += referenceCheck(open).success ? 1 : 0),
     },
   },
 ]
