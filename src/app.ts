@@ -24,13 +24,23 @@ export function startApp(start: RootScreen): void {
   // The page's own launch screen covers the start until the start screen is ready. The worker is
   // registered after that, once the page is idle: its code (and the work of registering) has
   // nothing to do with the first screen.
+  const registerWorker = (): void =>
+    void import('@/platform/serviceWorker').then(
+      (sw) => sw.registerServiceWorker(platform.log, (apply) => (update.apply = apply)),
+      (e: unknown) => platform.log.warn('service worker not registered', String(e)),
+    )
+  // Then the screens one tap away are loaded ahead (warmAhead.ts), and the worker registered once
+  // the first screen's are: what the page loaded is handed to it, so its own fill skips those.
   const launched = (): void => {
     document.querySelector('.boot')?.remove()
     whenIdle(
       () =>
-        void import('@/platform/serviceWorker').then(
-          (sw) => sw.registerServiceWorker(platform.log, (apply) => (update.apply = apply)),
-          (e: unknown) => platform.log.warn('service worker not registered', String(e)),
+        void import('@/shell/warmAhead').then(
+          ({ warmAhead }) => warmAhead(services.stack).then(registerWorker),
+          (e: unknown) => {
+            platform.log.warn('screens not loaded ahead', String(e))
+            registerWorker()
+          },
         ),
       2000,
     )

@@ -1,0 +1,26 @@
+/**
+ * The warming of the screens one tap away, wired to the browser and the window stack: whichever
+ * screen comes on show (the top window, else the root screen) has its next screens loaded. Loaded
+ * lazily, after the first screen: nothing of it is needed to draw that.
+ */
+import { watch } from 'vue'
+import { assetBytes, mayLoadAhead } from '@/platform/connection'
+import { whenIdle } from '@/platform/idle'
+import { loadedScreen, loadScreen } from './catalogue'
+import { createWarming } from './warming'
+import type { WindowStack } from './windowStack'
+
+/** Starts the warming; settles once the screen on show now has its next screens loaded. */
+export function warmAhead(stack: WindowStack): Promise<void> {
+  const warming = createWarming({
+    load: loadScreen,
+    loaded: (page) => loadedScreen(page) !== undefined,
+    idle: (task) => whenIdle(task, 2000),
+    mayLoadAhead: () => mayLoadAhead(),
+    bytesLoaded: () => assetBytes(),
+    // A mark per screen, so that a measurement can wait for the warming as a user's pause would.
+    warmed: (page) => performance.mark(`screens-warmed:${page}`, { detail: { spent: warming.spent } }),
+  })
+  watch(() => stack.top?.page ?? stack.root.value, (page) => warming.from(page), { immediate: true })
+  return warming.first
+}
