@@ -9,6 +9,8 @@ import { startServer } from '../../server/index'
 import { benchBrowser, buildControl, drawnAt, framePeriod, summary, tapFrames, type Frame } from './browser'
 
 const REPEATS = 10
+/** First openings per row, each on a fresh load of the app (a new browser context, so a cold cache). */
+const FRESH = 7
 /** `npm run bench -- frames NAME` measures only the rows whose label contains NAME. */
 const only = process.argv[3] ?? ''
 const wanted = (label: string): boolean => label.includes(only)
@@ -16,6 +18,22 @@ const wanted = (label: string): boolean => label.includes(only)
 const nav = (label: string): string => `nav[aria-label="主导航"] button[aria-label="${label}"]`
 const sub = (n: number): string => `.sub-tabs button:nth-child(${n})`
 const home = 'section[data-page="main"]'
+
+/**
+ * Waits until the screen on show (the top window, else the root screen shown) has had the screens
+ * one tap from it loaded ahead, as a user's first look at a screen would let it.
+ */
+async function warmed(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const top = [...document.querySelectorAll('section.window')].at(-1) ?? document.querySelector('section.root:not(.away)')
+      const shown = top?.getAttribute('data-page')
+      return !!shown && performance.getEntriesByName(`screens-warmed:${shown}`).length > 0
+    },
+    undefined,
+    { timeout: 20_000 },
+  )
+}
 
 /** Windows: the tab to show first (and its sub-tab), the tap that opens it, and the screen it opens. */
 const WINDOWS: [tab: string, tap: string, screen: string, sub?: number][] = [
@@ -78,36 +96,72 @@ export async function run(): Promise<void> {
       return t
     }
     const rows: string[] = []
-    /** `REPEATS` of `once` (a tap and its frames, and whatever undoes it), each beside a control tap. */
-    const measure = async (label: string, once: () => Promise<Frame[]>): Promise<void> => {
-      if (!wanted(label)) return
-      const runs: Frame[][] = []
+    /** `n` taps of `once`, each beside a control tap: the median tap → drawn, its frame, and the control's median. */
+    const series = async (n: number, once: () => Promise<Frame[]>): Promise<{ median: number; p95: number; frame: number; control: number }> => {
+      const drawn: { ms: number; frame: number }[] = []
       const mine: number[] = []
-      for (let i = 0; i < REPEATS; i++) {
-        runs.push(await once())
+      for (let i = 0; i < n; i++) {
+        drawn.push(drawnAt(await once()))
         mine.push(await controlTap())
       }
-      const drawn = runs.map(drawnAt)
-      const later = drawn.slice(1).map((d) => d.ms)
-      const s = summary(later)
-      const c = summary(mine)
-      const frames = summary(drawn.slice(1).map((d) => d.frame)).median
-      rows.push(`  ${label}: first ${ms(drawn[0]!.ms)}; then median ${ms(s.median)} (p95 ${ms(s.p95)}), frame ${frames} after the tap; control beside it ${ms(c.median)}; over the floor ${ms(s.median - c.median)}`)
+      const s = summary(drawn.map((d) => d.ms))
+      return { ...s, frame: summary(drawn.map((d) => d.frame)).median, control: summary(mine).median }
+    }
+    const line = (r: { median: number; p95: number; frame: number; control: number }): string =>
+      `median ${ms(r.median)} (p95 ${ms(r.p95)}), frame ${r.frame}, control ${ms(r.control)}, over the floor ${ms(r.median - r.control)}`
+    /**
+     * `REPEATS` of `once` (a tap and its frames, and whatever undoes it), each beside a control tap;
+     * with `fresh`, also `FRESH` first openings, each on a fresh load that `fresh` brings to the tap.
+     */
+    const measure = async (label: string, once: () => Promise<Frame[]>, fresh?: () => Promise<Frame[]>): Promise<void> => {
+      if (!wanted(label)) return
+      const firsts = fresh ? await series(FRESH, fresh) : undefined
+      const first = await once()
+      await controlTap()
+      const repeats = await series(REPEATS - 1, once)
+      const firstText = firsts ? `first openings (${FRESH} fresh loads) ${line(firsts)}` : `first ${ms(drawnAt(first).ms)}`
+      rows.push(`  ${label}:\n    ${firstText}\n    repeat openings (${REPEATS - 1}) ${line(repeats)}`)
+    }
+    /** A fresh load of the app, brought by `steps` to the tap, whose first opening is measured. */
+    const freshly = (steps: (on: Page) => Promise<void>, tap: string, screen: string) => async (): Promise<Frame[]> => {
+      const on = await env.open('/', { app: true })
+      try {
+        await steps(on)
+        await on.locator(tap).first().waitFor()
+        await warmed(on)
+        return await tapFrames(on, tap, screen)
+      } finally {
+        await on.context().close()
+      }
     }
 
     /** A window opened from a root screen's tab, then closed; `label` names the row. */
-    const measureWindow = async (on: Page, label: string, [tab, tap, screen, subTab]: (typeof WINDOWS)[number]): Promise<void> => {
+    const measureWindow = async (on: Page, label: string, [tab, tap, screen, subTab]: (typeof WINDOWS)[number], fresh = false): Promise<void> => {
       if (!wanted(label)) return
-      await on.locator(nav(tab)).click()
-      if (subTab) await on.locator(sub(subTab)).click()
-      await on.locator(tap).first().waitFor()
-      await measure(label, async () => {
-        const frames = await tapFrames(on, tap, `section.window[data-page="${screen}"]`)
-        await closeWindows(on, 0)
-        return frames
-      })
+      const toTab = async (p: Page): Promise<void> => {
+        await p.locator(nav(tab)).click()
+        if (subTab) await p.locator(sub(subTab)).click()
+      }
+      const opened = `section.window[data-page="${screen}"]`
+      // The repeat openings' page is brought to the tab once the first openings are measured.
+      const firsts = fresh ? freshly(toTab, tap, opened) : undefined
+      let there = false
+      await measure(
+        label,
+        async () => {
+          if (!there) {
+            await toTab(on)
+            await on.locator(tap).first().waitFor()
+            there = true
+          }
+          const frames = await tapFrames(on, tap, opened)
+          await closeWindows(on, 0)
+          return frames
+        },
+        firsts,
+      )
     }
-    for (const w of WINDOWS) await measureWindow(app, w[2] === 'htmlff' ? 'htmlff (the copy kept ready since the last closing)' : w[2], w)
+    for (const w of WINDOWS) await measureWindow(app, w[2] === 'htmlff' ? 'htmlff (the copy kept ready since the last closing)' : w[2], w, true)
     // Where a frame cannot be moved without reloading it, the host loads its page at each opening,
     // as a bare page in a frame does below.
     const unmovable = await env.open('/', { app: true, init: 'delete Element.prototype.moveBefore' })
@@ -128,11 +182,21 @@ export async function run(): Promise<void> {
       await app.locator(first).first().click()
       await app.locator(`section.window[data-page="${firstScreen}"]`).waitFor()
       await app.locator('[data-ad="interstitial"]').waitFor({ state: 'detached' })
-      await measure(`${screen} (over ${firstScreen})`, async () => {
-        const frames = await tapFrames(app, tap, `section.window[data-page="${screen}"]`)
-        await closeWindows(app, 1)
-        return frames
-      })
+      const toFirst = async (p: Page): Promise<void> => {
+        await p.locator(nav(tab)).click()
+        await p.locator(first).first().click()
+        await p.locator(`section.window[data-page="${firstScreen}"]`).waitFor()
+        await p.locator('[data-ad="interstitial"]').waitFor({ state: 'detached' })
+      }
+      await measure(
+        `${screen} (over ${firstScreen})`,
+        async () => {
+          const frames = await tapFrames(app, tap, `section.window[data-page="${screen}"]`)
+          await closeWindows(app, 1)
+          return frames
+        },
+        freshly(toFirst, tap, `section.window[data-page="${screen}"]`),
+      )
       await closeWindows(app, 0)
     }
     // The download-done window opens once a save has finished, not on a tap: its row runs from the
@@ -153,17 +217,25 @@ export async function run(): Promise<void> {
       await closeWindows(app, 0)
     }
     for (const [screen, away, tap] of TABS) {
-      await measure(`tab ${screen}`, async () => {
-        for (const a of away) await app.locator(a).click()
-        await app.locator(tap).waitFor()
-        return tapFrames(app, tap, `section.root[data-page="${screen}"]`)
-      })
+      const leave = async (p: Page): Promise<void> => {
+        for (const a of away) await p.locator(a).click()
+      }
+      const shown = `section.root[data-page="${screen}"]`
+      await measure(
+        `tab ${screen}`,
+        async () => {
+          await leave(app)
+          await app.locator(tap).waitFor()
+          return tapFrames(app, tap, shown)
+        },
+        freshly(leave, tap, shown),
+      )
     }
 
     const floor = summary(controlTimes)
     const period = summary(periods).median
     console.log(`control (bare Vue 3 + Vite): tap → window drawn median ${ms(floor.median)} (p95 ${ms(floor.p95)}) over ${controlTimes.length} taps; one frame is ${ms(period)} here`)
-    console.log(`tap → drawn (the end of the first frame that shows the screen whole); 'first' is the first opening, code and data loading included; goal: median within one frame of the control`)
+    console.log(`tap → drawn (the end of the first frame that shows the screen whole); first openings are each on a fresh load, once the screen before has had the screens one tap away loaded ahead; goal: every median within one frame of the control`)
     for (const row of rows) console.log(row)
     await app.context().close()
     await controlContext.close()
