@@ -1,6 +1,7 @@
 /**
- * The shell: home screen script sizes, what loads before the first paint, and how fast a window
- * opens (tap to the new screen's ready step).
+ * The shell: home screen script sizes, what loads before the first paint, what loading the
+ * screens one tap away costs a first visit, and how fast a window opens (tap to the new screen's
+ * ready step).
  */
 import { fileURLToPath } from 'node:url'
 import { checkBudgets, BUDGETS, kb } from '../budgets'
@@ -29,6 +30,30 @@ export async function run(): Promise<void> {
     const unwanted = early.before.filter((p) => /\/html\/(?!partnerads_frm)|\/assets\/data\//.test(p))
     console.log(`first contentful paint: ${early.fcp.toFixed(0)} ms; requests before it: ${early.before.length}; data sets, game pages or film frames among them: ${unwanted.length ? unwanted.join(', ') : 'none'}`)
     await page.context().close()
+
+    // What the first visit loads ahead, per start screen: by the warming's own count (the wire's
+    // bytes of the app's files that arrived meanwhile) and when it was done.
+    for (const path of ['/', '/?tab=bizhi', '/?tab=yingshi']) {
+      const start = await env.open(path)
+      const warm = await start.evaluate(
+        () =>
+          new Promise<{ at: number; spent: number; after: number }>((resolve) => {
+            const bytes = (): number =>
+              performance
+                .getEntriesByType('resource')
+                .filter((e) => e.name.startsWith(`${location.origin}/assets/`))
+                .reduce((n, e) => n + ((e as PerformanceResourceTiming).transferSize || 0), 0)
+            new PerformanceObserver((list, observer) => {
+              const mark = list.getEntries().find((e) => e.name.startsWith('screens-warmed:')) as PerformanceMark | undefined
+              if (!mark) return
+              observer.disconnect()
+              resolve({ at: mark.startTime, spent: (mark.detail as { spent: number }).spent, after: bytes() })
+            }).observe({ type: 'mark', buffered: true })
+          }),
+      )
+      console.log(`loaded ahead on a first visit to ${path}: ${kb(warm.spent)} on the wire (budget 160 KiB), done ${warm.at.toFixed(0)} ms after the navigation; the app's files in all ${kb(warm.after)}`)
+      await start.context().close()
+    }
 
     const app = await env.open('/', { app: true })
     for (const [label, selector, screen] of [
