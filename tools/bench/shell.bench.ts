@@ -35,6 +35,8 @@ export async function run(): Promise<void> {
     // bytes of the app's files that arrived meanwhile) and when it was done.
     for (const path of ['/', '/?tab=bizhi', '/?tab=yingshi']) {
       const start = await env.open(path)
+      // The bench runs under tsx, which names inner functions through a helper the page lacks.
+      await start.evaluate('globalThis.__name ??= (f) => f')
       const warm = await start.evaluate(
         () =>
           new Promise<{ at: number; spent: number; after: number }>((resolve) => {
