@@ -1,0 +1,59 @@
+/** The screens one tap away are loaded ahead once the screen on show is drawn and the page is idle. */
+import type { Page } from 'playwright-core'
+import { afterEach, expect, it } from 'vitest'
+import { openApp } from './support/app'
+import { closeChecked, type OpenedPage } from './support/browser'
+
+let app: OpenedPage | undefined
+afterEach(async () => {
+  await closeChecked(app)
+  app = undefined
+})
+
+const warmed = (page: Page, screen: string): Promise<unknown> =>
+  page.waitForFunction((s) => performance.getEntriesByName(`screens-warmed:${s}`).length > 0, screen, { timeout: 15_000 })
+
+/** The app's own built code and data the page asks for from now on (a hosted page's, such as the ad frame's, left out). */
+function assetRequests(page: Page): string[] {
+  const urls: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/assets/') && !path.startsWith('/assets/html/')) urls.push(path)
+  })
+  return urls
+}
+
+it('opens a window and a tab for the first time without loading their code or data at the tap', async () => {
+  app = await openApp('/')
+  const { page } = app
+  await warmed(page, 'main')
+  const asked = assetRequests(page)
+  await page.locator('section[data-page="main"] [aria-label="猫狗壁纸"]').tap()
+  await page.locator('section.window[data-page="maomi"] .tile').first().waitFor()
+  const atWindow = asked.splice(0)
+  // The window's own next screens are loaded ahead once it is drawn; then back, and a first tab.
+  await warmed(page, 'maomi')
+  await page.goBack()
+  await page.locator('section.window').waitFor({ state: 'detached' })
+  await page.locator('[data-tap-shield]').waitFor({ state: 'detached' })
+  asked.splice(0)
+  await page.locator('nav[aria-label="主导航"] button[aria-label="壁纸"]').tap()
+  await page.locator('section[data-page="bizhi"] button.tile').first().waitFor()
+  expect({ atWindow, atTab: asked }).toEqual({ atWindow: [], atTab: [] })
+})
+
+it('loads nothing ahead where the connection asks to save data', async () => {
+  app = await openApp('/', {
+    beforeLoad: (page) => page.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { saveData: true, effectiveType: '4g' } })),
+  })
+  const { page } = app
+  const asked = assetRequests(page)
+  await warmed(page, 'main')
+  // Well past the moments the warming would have used.
+  await page.waitForTimeout(1000)
+  expect(asked.filter((p) => /\/(maomi|biaoqiangliat|bizhi|yingshi)-/.test(p))).toEqual([])
+  // Opened, the screen loads as before.
+  await page.locator('section[data-page="main"] [aria-label="猫狗壁纸"]').tap()
+  await page.locator('section.window[data-page="maomi"] .tile').first().waitFor()
+  expect(asked.some((p) => p.includes('/maomi-'))).toBe(true)
+})
