@@ -79,10 +79,11 @@ export class PagerSwipe {
     const first = this.samples.find((s) => t - s.t <= SPEED_WINDOW_MS) ?? this.samples[0]!
     const ms = t - first.t
     const speed = ms > 0 ? (x - first.x) / ms : 0
+    const fast = Math.abs(speed) >= FLICK_PX_PER_MS
+    // A flick goes on in the direction the finger went overall; one back against it takes the swipe back.
+    if (fast && Math.sign(speed) !== Math.sign(dx)) return 0
     const far = Math.abs(dx) >= this.width * SWIPE_SHARE
-    // A flick counts only in the direction the finger went overall.
-    const flick = Math.abs(speed) >= FLICK_PX_PER_MS && Math.abs(dx) >= FLICK_MIN_PX && Math.sign(speed) === Math.sign(dx)
-    if (!far && !flick) return 0
+    if (!far && !(fast && Math.abs(dx) >= FLICK_MIN_PX)) return 0
     return dx < 0 ? 1 : -1
   }
 }

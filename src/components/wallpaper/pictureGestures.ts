@@ -59,23 +59,28 @@ export function usePictureGestures(host: PictureGestureHost) {
     swipe = pan = pinch = undefined
   }
 
+  let pending: (1 | -1) | undefined
+  /** The step a slide under way ends in, taken at once (a second key press while it slides). */
+  function finishSlide(): void {
+    clearTimeout(timer)
+    sliding.value = false
+    const dir = pending
+    pending = undefined
+    if (dir) host.step(dir)
+    reset()
+  }
+
   /** Slides over to the neighbour that way and shows it; springs back where there is none. */
   function go(dir: 1 | -1): void {
+    if (pending) finishSlide()
     clearTimeout(timer)
     if (!host.canStep(dir)) return springBack()
     const { w } = size()
-    if (reducedMotion() || w === 0) {
-      host.step(dir)
-      reset()
-      return
-    }
+    pending = dir
+    if (reducedMotion() || w === 0) return finishSlide()
     sliding.value = true
     offset.value = -dir * w
-    timer = setTimeout(() => {
-      sliding.value = false
-      host.step(dir)
-      reset()
-    }, SLIDE_MS)
+    timer = setTimeout(finishSlide, SLIDE_MS)
   }
 
   function springBack(): void {
