@@ -1,5 +1,5 @@
 import { MEDIA_BASE } from '@/common/media'
-import { screenCopies, SCREEN_PICTURE } from './thumbnails'
+import { screenCopies, SCREEN_PICTURE } from './screenPictures'
 
 /** What a whole-screen view of a picture may offer: WebP copies, and the JPEG that is also the one to save. */
 export interface ScreenSources {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import sharp from 'sharp'
-import { copyWidths, screenCopies } from '../../src/data/thumbnails'
+import { screenCopies } from '../../src/data/screenPictures'
+import { copyWidths } from '../../src/data/thumbnails'
 import { describe, expect, it } from 'vitest'
 import { collectAddresses, generate, pictureSpec, pictureSvg, planPictures, readDataFiles, renderFiles } from './generators/records'
 
