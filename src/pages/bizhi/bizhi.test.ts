@@ -41,7 +41,7 @@ describe('wallpaper plaza', () => {
     expect(asked()).toEqual([...Array(6).fill(true), ...Array(15).fill(false)])
     // Waiting pictures still name their tiles.
     expect(imgs.map((img) => img.alt).filter((alt) => !alt)).toEqual([])
-    const tags = () => s.wrapper.findAll('.tag').map((t) => `${t.text()} ${t.attributes('style')}`)
+    const tags = () => s.wrapper.findAll('.tag').map((t) => `${t.text()} ${t.get('.pill').attributes('style')}`)
     const before = tags()
     await settle(imgs)
     await s.wrapper.vm.$nextTick()
@@ -75,7 +75,7 @@ describe('wallpaper plaza', () => {
     await s.ready()
     const shown = s.wrapper.findAll('.cell').map((cell) => [cell.get('.title').text(), cell.find('.tag').exists() ? cell.get('.tag').text() : null])
     expect(Object.fromEntries(shown)).toEqual({ [odd[0]!.title]: '极简', [odd[1]!.title]: '极简', [odd[2]!.title]: null, [odd[3]!.title]: '怀旧', [odd[4]!.title]: null })
-    const colours = new Set(s.wrapper.findAll('.tag').filter((t) => t.text() === '极简').map((t) => t.attributes('style')))
+    const colours = new Set(s.wrapper.findAll('.tag').filter((t) => t.text() === '极简').map((t) => t.get('.pill').attributes('style')))
     expect(colours.size).toBe(1)
   })
 
@@ -152,7 +152,8 @@ describe('wallpaper plaza, tags and scrolling on', () => {
     // 60 records, two words each of nine: 13 under 主题, all of them shown.
     const under = big.filter((w) => w.tags!.includes('主题'))
     expect([titles(s).length, tagsOfShown(s).filter((tags) => !tags.includes('主题'))]).toEqual([under.length, []])
-    expect(new Set(pressed(s))).toEqual(new Set(['chip 主题', ...s.wrapper.findAll('.tag').filter((t) => t.text() === '主题').map(() => 'tile 主题')]))
+    // Every tile then shows the tag it is shown for, pressed.
+    expect(pressed(s)).toEqual(['chip 主题', ...under.map(() => 'tile 主题')])
     await clear(s)
     expect([titles(s).length, pressed(s)]).toEqual([21, ['chip 全部']])
   })
