@@ -5,8 +5,8 @@ import { mountScreen } from '@/testing/mountScreen'
 import { emojiItem, range } from '@/testing/wallpapers'
 import Biaoqiangliat from './biaoqiangliat.vue'
 
-// 24 entries over 8 pictures: every picture stands in three entries.
-const emoji = range(24).map((n) => emojiItem(n, ((n - 1) % 8) + 1))
+// 24 entries over 20 pictures: four pictures stand in two entries each.
+const emoji = range(24).map((n) => emojiItem(n, ((n - 1) % 20) + 1))
 const mountList = () => mountScreen(Biaoqiangliat, { page: 'biaoqiangliat', data: { emoji } })
 
 describe('emoji list', () => {
@@ -18,8 +18,8 @@ describe('emoji list', () => {
     expect(state.dataList).toHaveLength(18)
     expect(state.dataList.filter((e) => !emoji.includes(e))).toEqual([])
     expect(s.wrapper.findAll('.emoji-tile img').map((i) => i.attributes('src'))).toEqual(state.dataList.map((e) => e.image))
-    // 18 of 24 entries over 8 pictures: some pictures must repeat.
-    expect(new Set(state.dataList.map((e) => e.image)).size).toBeLessThan(18)
+    // A batch never shows one picture twice, though the list repeats some.
+    expect(new Set(state.dataList.map((e) => e.image)).size).toBe(18)
     expect(s.ads.calls).toEqual(['showChaPing2', 'showBanner'])
   })
 

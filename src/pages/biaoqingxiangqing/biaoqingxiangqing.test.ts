@@ -6,8 +6,8 @@ import { emojiItem, persistentPlatform, PNG_BYTES, range } from '@/testing/wallp
 import Biaoqingxiangqing from './biaoqingxiangqing.vue'
 
 const KEY = 'biaoqingrr'
-// Twelve entries over six pictures, so a picture can be reached through two entries.
-const emoji = range(12).map((n) => emojiItem(n, ((n - 1) % 6) + 1))
+// Twelve entries over ten pictures, so a picture can be reached through two entries (the 1st and the 11th).
+const emoji = range(12).map((n) => emojiItem(n, ((n - 1) % 10) + 1))
 const OPENED = emoji[0]!.image
 const DUPLICATE = '此壁纸已经收藏,可在首页>表情收藏里面查看'
 const entry = (src: string) => ({ id: src, image: src })
@@ -84,18 +84,13 @@ describe('emoji detail: favourites', () => {
   })
 
   it('the same picture reached through another entry is the same favourite', async () => {
-    const s = await mountDetail()
-    // Nine of twelve entries over six pictures: some picture is shown by two tiles.
-    const pictures = range(9).map((i) => s.pictureOf(i - 1))
-    const second = pictures.findIndex((p, i) => pictures.indexOf(p) !== i)
-    const first = pictures.indexOf(pictures[second]!)
-    await s.tiles()[first]!.trigger('click')
-    await s.tap('收藏')
-    const stored = s.stored()
-    await s.tiles()[second]!.trigger('click')
-    await s.tap('收藏')
-    expect(s.alerts()).toEqual(['提示: 收藏成功', `提示: ${DUPLICATE}`])
-    expect(s.stored()).toBe(stored)
+    const first = await mountDetail()
+    await first.tap('收藏')
+    const stored = first.stored()
+    const again = await mountDetail(first.platform, emoji[10]!.image)
+    await again.tap('收藏')
+    expect(again.alerts()).toEqual(['提示: 收藏成功', `提示: ${DUPLICATE}`])
+    expect(again.stored()).toBe(stored)
   })
 
   it('three pictures chosen through tiles are stored in tap order, not the one the screen opened with', async () => {
