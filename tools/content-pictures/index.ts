@@ -1,6 +1,6 @@
 /**
- * Writes the wallpaper list, the emoji list and the four category lists from the caption and
- * pack tables beside this file. Run with `npx tsx tools/content-pictures/index.ts`; the output is
+ * Writes the wallpaper list, the emoji list (with the pinyin index of its captions) and the four
+ * category lists from the caption and pack tables beside this file. Run with `npx tsx tools/content-pictures/index.ts`; the output is
  * the same on every run.
  */
 import { writeFileSync } from 'node:fs'
@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import type { EmojiItem, WallCategory, WallCategoryItem, WallpaperItem } from '../../src/data/types'
 import { Dice } from '../media/draw/random'
 import { emojiStickers } from './emojiPacks'
+import { pinyinIndex } from './pinyin'
 import { WALLPAPER_CAPTIONS } from './wallpaperCaptions'
 
 const MEDIA = '{media}/'
@@ -67,6 +68,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const sets = new URL('../../src/data/sets/', import.meta.url)
   const write = (name: string, value: unknown): void => writeFileSync(new URL(name, sets), JSON.stringify(value, null, 1) + '\n')
   write('wallpapers.json', wallpapers())
-  write('emoji.json', emoji())
+  const stickers = emoji()
+  write('emoji.json', stickers)
+  write('emojiPinyin.json', pinyinIndex(stickers.map((e) => e.title)))
   write('wallCategories.json', wallCategories())
 }
