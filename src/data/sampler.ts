@@ -6,13 +6,9 @@ import type { ContentList } from './types'
  * list's length gives the whole list shuffled. Records are handed back whole, never copied.
  */
 export interface Sampler {
-  /**
-   * With `keyOf`, a record whose key (its picture) is in the result already is skipped, so a batch
-   * shows each picture once; a list with fewer than n keys gives one record of each.
-   */
-  getList<T>(list: ContentList<T>, n: number, keyOf?: (record: T) => string): T[]
+  getList<T>(list: ContentList<T>, n: number): T[]
   /** The same operation under the name the wallpaper plaza uses. */
-  getData<T>(list: ContentList<T>, n: number, keyOf?: (record: T) => string): T[]
+  getData<T>(list: ContentList<T>, n: number): T[]
 }
 
 /**
@@ -44,49 +40,33 @@ export function samplesAhead(): SamplesAhead {
 }
 
 export function createSampler(random: () => number, ahead?: SamplesAhead): Sampler {
-  function getList<T>(list: ContentList<T>, n: number, keyOf?: (record: T) => string): T[] {
+  function getList<T>(list: ContentList<T>, n: number): T[] {
     const early = ahead?.take(list, n)
     if (early) return early
     const pool = Array.isArray(list) ? list.slice() : []
     const take = Math.max(0, Math.min(Number.isFinite(n) ? Math.floor(n) : 0, pool.length))
-    const keys = new Set<string>()
-    // Partial forward Fisher–Yates: only the first `taken` places are drawn; a drawn record whose
-    // key is taken already is dropped from the pool, and the place drawn again.
-    let taken = 0
-    let end = pool.length
-    while (taken < take && taken < end) {
-      const j = taken + Math.floor(random() * (end - taken))
-      const t = pool[j] as T
-      if (keyOf) {
-        const key = keyOf(t)
-        if (keys.has(key)) {
-          pool[j] = pool[--end] as T
-          continue
-        }
-        keys.add(key)
-      }
-      pool[j] = pool[taken] as T
-      pool[taken++] = t
+    // Partial forward Fisher–Yates: only the first `take` places are drawn.
+    for (let i = 0; i < take; i++) {
+      const j = i + Math.floor(random() * (pool.length - i))
+      const t = pool[i] as T
+      pool[i] = pool[j] as T
+      pool[j] = t
     }
-    pool.length = taken
+    pool.length = take
     return pool
   }
   return { getList, getData: getList }
 }
 
 /**
- * 换一批: the next batch of `n` through the sampler, each picture (`keyOf`) once and none of the
- * batch on show whenever the list holds `n` other pictures; a list with fewer gives all the others
+ * 换一批: the next batch of `n` through the sampler, sharing no picture (`keyOf`) with the batch on
+ * show whenever the list holds `n` records of other pictures; a shorter list gives all the others
  * first and tops up from the pictures just shown.
  */
 export function nextBatch<T>(sampler: Sampler, list: ContentList<T>, n: number, previous: readonly T[], keyOf: (record: T) => string): T[] {
   const shown = new Set(previous.map(keyOf))
   const others = list.filter((r) => !shown.has(keyOf(r)))
-  const fresh = sampler.getList(others, n, keyOf)
-  if (fresh.length >= n) return fresh
+  if (others.length >= n) return sampler.getList(others, n)
   const again = list.filter((r) => shown.has(keyOf(r)))
-  return [...fresh, ...sampler.getList(again, n - fresh.length, keyOf)]
+  return [...sampler.getList(others, others.length), ...sampler.getList(again, n - others.length)]
 }
-
-/** The key of a record with a picture: batches show each picture once. */
-export const pictureOf = (record: { image: string }): string => record.image

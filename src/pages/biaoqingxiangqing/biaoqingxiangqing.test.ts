@@ -91,7 +91,7 @@ describe('emoji detail: favourites', () => {
     const s = await mountDetail(persistentPlatform({ [KEY]: JSON.stringify([others[0], entry(OPENED), others[1]]) }))
     s.platform.dialog.choose.push('取消收藏')
     await s.tap('收藏')
-    expect(s.platform.dialog.shown).toEqual([{ title: '提示', message: DUPLICATE, actions: ['取消收藏'] }])
+    expect(s.platform.dialog.shown).toEqual([{ title: '提示', message: DUPLICATE, action: '取消收藏' }])
     expect(s.stored()).toBe(serializeFavourites(others))
     expect(s.wrapper.findAll('.control').find((b) => b.text() === '收藏')!.attributes('aria-pressed')).toBe('false')
     expect(s.status()).toBe('已取消收藏')

@@ -1,12 +1,12 @@
 import type { Dialog } from '../dialog'
 
 /**
- * For tests: alerts are recorded and dismissed at once: one that offers actions with the next
- * action put in `choose` (when it offers that one), any other with its confirm button.
+ * For tests: alerts are recorded and dismissed at once: one that offers an action with the next
+ * entry of `choose` (the action when it names it), any other with its confirm button.
  */
 export interface MemoryDialog extends Dialog {
-  readonly shown: { title: string; message: string; actions?: readonly string[] }[]
-  /** The action the next alerts choose, one each, in order. */
+  readonly shown: { title: string; message: string; action?: string }[]
+  /** What the next alerts that offer an action choose, one each, in order. */
   readonly choose: string[]
 }
 
@@ -17,10 +17,10 @@ export function createMemoryDialog(): MemoryDialog {
     shown,
     choose,
     queue: [],
-    alert(title, message, actions = []) {
-      shown.push(actions.length ? { title, message, actions } : { title, message })
-      const chosen = actions.length ? choose.shift() : undefined
-      return Promise.resolve(chosen !== undefined && actions.includes(chosen) ? chosen : undefined)
+    alert(title, message, action) {
+      shown.push(action ? { title, message, action } : { title, message })
+      const chosen = action ? choose.shift() : undefined
+      return Promise.resolve(chosen === action ? chosen : undefined)
     },
   }
 }
