@@ -9,10 +9,10 @@ describe('recent stickers', () => {
   it('puts the newest first, keeps each picture once, and holds at most 20', () => {
     const { storage } = persistentPlatform()
     for (const n of [1, 2, 3, 2]) addRecent(storage, pic(n))
-    expect(readRecents(storage)).toEqual([pic(2), pic(3), pic(1)])
+    // As stored, not only as read back: a reader that drops repeats would hide a writer that keeps them.
+    expect(storage.get(KEY)).toBe(JSON.stringify([pic(2), pic(3), pic(1)]))
     for (let n = 10; n < 40; n++) addRecent(storage, pic(n))
-    expect(readRecents(storage)).toEqual(Array.from({ length: RECENT_LIMIT }, (_, i) => pic(39 - i)))
-    expect(storage.get(KEY)).toBe(JSON.stringify(readRecents(storage)))
+    expect(storage.get(KEY)).toBe(JSON.stringify(Array.from({ length: RECENT_LIMIT }, (_, i) => pic(39 - i))))
   })
 
   it.each([
