@@ -1,5 +1,3 @@
-import type { TabGroup } from './tabs'
-
 /**
  * The keyboard of every tab list (and row of radio choices) in the app: one Tab stop (the chosen
  * one), the arrow keys move the choice along the row and wrap around, Home and End go to either
@@ -34,12 +32,4 @@ export function onTablistKey(e: KeyboardEvent, index: number, count: number, cho
   if (next !== index) choose(next)
   const list = e.currentTarget as HTMLElement
   list.querySelectorAll<HTMLElement>('[role="tab"], [role="radio"]')[next]?.focus()
-}
-
-/** The id of a sub-tab, by which its root screen's panel is labelled. */
-export const subTabId = (page: string): string => `sub-tab-${page}`
-
-/** A root screen's attributes as the panel of its sub-tab, while its group shows sub-tabs. */
-export function subTabPanel(group: TabGroup, page: string): { role?: 'tabpanel'; 'aria-labelledby'?: string } {
-  return group.screens.length > 1 && group.screens.some((s) => s.page === page) ? { role: 'tabpanel', 'aria-labelledby': subTabId(page) } : {}
 }
