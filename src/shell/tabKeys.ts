@@ -1,3 +1,6 @@
+import type { RootScreen } from './catalogue'
+import type { TabGroup } from './tabs'
+
 /**
  * The keyboard of every tab list (and row of radio choices) in the app: one Tab stop (the chosen
  * one), the arrow keys move the choice along the row and wrap around, Home and End go to either
@@ -32,4 +35,13 @@ export function onTablistKey(e: KeyboardEvent, index: number, count: number, cho
   if (next !== index) choose(next)
   const list = e.currentTarget as HTMLElement
   list.querySelectorAll<HTMLElement>('[role="tab"], [role="radio"]')[next]?.focus()
+}
+
+/** The id of a sub-tab, by which its root screen's panel is labelled; the panel's is `<id>-panel`. */
+export const subTabId = (page: string): string => `sub-tab-${page}`
+
+/** A root screen's attributes as the panel of its sub-tab, while its group shows sub-tabs. */
+export function subTabPanel(group: TabGroup, page: RootScreen): { id?: string; role?: 'tabpanel'; 'aria-labelledby'?: string } {
+  const tab = subTabId(page)
+  return group.screens[1] && group.screens.some((s) => s.page === page) ? { id: `${tab}-panel`, role: 'tabpanel', 'aria-labelledby': tab } : {}
 }

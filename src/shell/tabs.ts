@@ -47,11 +47,3 @@ export function startScreen(search: string): RootScreen {
   const tab = new URLSearchParams(search).get('tab')
   return ROOT_SCREENS.find((page) => page === tab) ?? 'main'
 }
-
-/** The id of a sub-tab, by which its root screen's panel is labelled. */
-export const subTabId = (page: string): string => `sub-tab-${page}`
-
-/** A root screen's attributes as the panel of its sub-tab, while its group shows sub-tabs. */
-export function subTabPanel(group: TabGroup, page: RootScreen): { role?: 'tabpanel'; 'aria-labelledby'?: string } {
-  return group.screens.length > 1 && group.screens.some((s) => s.page === page) ? { role: 'tabpanel', 'aria-labelledby': subTabId(page) } : {}
-}
