@@ -11,7 +11,7 @@ import sharp, { type Sharp } from 'sharp'
 import { copyPath, copyWidths } from '../../../src/data/thumbnails'
 import { screenCopies, SCREEN_PICTURE } from '../../../src/data/screenPictures'
 import type { MediaContext } from '../index'
-import { EMOJI_PACKS } from '../../content-pictures/emojiPacks'
+import { emojiStickers } from '../../content-pictures/emojiPacks'
 import { WALLPAPER_CAPTIONS } from '../../content-pictures/wallpaperCaptions'
 import type { Animal, Coat, EmojiFace, Mood } from '../draw/animals'
 import { filmPoster, filmStill, gameArt, gameIcon, gameScreen, newsCover } from '../draw/covers'
@@ -94,7 +94,7 @@ export const isPosterPath = (path: string): boolean => path.startsWith('film/pos
 const themeOfCaption = new Map<string, SceneTheme>(
   (Object.entries(WALLPAPER_CAPTIONS) as [SceneTheme, readonly string[]][]).flatMap(([theme, captions]) => captions.map((c) => [c, theme] as const)),
 )
-const faceOfTitle = new Map<string, EmojiFace>(EMOJI_PACKS.map((p) => [p.title, p]))
+const faceOfTitle = new Map<string, EmojiFace>(emojiStickers().map((p) => [p.title, p]))
 
 /** A face for an emoji picture that no pack describes, drawn from the dice. */
 function anyFace(d: Dice): EmojiFace {
