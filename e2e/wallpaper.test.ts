@@ -179,7 +179,7 @@ describe('wallpaper detail, by touch', () => {
     const detail = section(page, 'bizhixiangqing', 'asddas')
     await detail.waitFor()
     await frameTakesTaps(detail)
-    const shown = async () => [await detail.locator('.position').textContent(), await detail.locator('.slide.current img').getAttribute('src')]
+    const shown = async () => [await detail.locator('.position .count').textContent(), await detail.locator('.slide.current img').getAttribute('src')]
     await expect.poll(shown).toEqual([`5 / ${list.length}`, order[4]])
 
     await fingerDrag(cdp, { x: 300, y: 420 }, { x: 80, y: 430 })

@@ -22,7 +22,7 @@ async function mountFrom(from: typeof list, opened = from[0]!) {
     vi.advanceTimersByTime(300)
     await s.wrapper.vm.$nextTick()
   }
-  const shown = () => [s.wrapper.get('.caption').text(), s.wrapper.find('.position').text()]
+  const shown = () => [s.wrapper.get('.caption').text(), s.wrapper.find('.position .count').text()]
   return { s, pointer, swipe, shown }
 }
 
