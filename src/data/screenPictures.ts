@@ -7,6 +7,22 @@ import { copyPath } from './thumbnails'
  */
 export const SCREEN_PICTURE = { prefixes: ['wallpaper/', 'wall/'], width: 1080, height: 2340, large: 1440 } as const
 
+/**
+ * The shape (height over width) of the small copies of a screen picture, the shape of the tiles
+ * that show them: a tile covers its box with the picture, so the part of a tall phone picture
+ * outside it would be bytes for nothing. The plaza's tiles are 9:16, a wall's 4:7.
+ */
+const COPY_SHAPES: readonly { prefix: string; shape: number }[] = [
+  { prefix: 'wallpaper/', shape: 16 / 9 },
+  { prefix: 'wall/', shape: 7 / 4 },
+]
+
+/** How tall the small copy `width` wide of the picture at `path` is cut, where it is cut to a tile's shape. */
+export function copyHeight(path: string, width: number): number | undefined {
+  const shape = COPY_SHAPES.find((c) => path.startsWith(c.prefix))?.shape
+  return shape === undefined ? undefined : Math.round(width * shape)
+}
+
 /** Whether the picture at `path` is drawn for a whole screen. */
 export function isScreenPicture(path: string): boolean {
   return SCREEN_PICTURE.prefixes.some((p) => path.startsWith(p))

@@ -73,8 +73,9 @@ describe('record pictures', () => {
       `${path} 1440x3120 jpeg`,
       'w1080/wallpaper/w017.webp 1080x2340 webp',
       'w1440/wallpaper/w017.webp 1440x3120 webp',
-      'w240/wallpaper/w017.webp 240x520 webp',
-      'w320/wallpaper/w017.webp 320x693 webp',
+      // Cut to the tiles' 9:16, which is all a tile shows of it.
+      'w240/wallpaper/w017.webp 240x427 webp',
+      'w320/wallpaper/w017.webp 320x569 webp',
     ])
     expect(screenCopies(path).map((c) => c[1])).toEqual(sizes.slice(1, 3).map((s) => s.split(' ')[0]))
     // A grid tile's copy stays about what a tile needs, whatever the full picture weighs.

@@ -9,7 +9,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import sharp, { type Sharp } from 'sharp'
 import { copyPath, copyWidths } from '../../../src/data/thumbnails'
-import { screenCopies, SCREEN_PICTURE } from '../../../src/data/screenPictures'
+import { copyHeight, screenCopies, SCREEN_PICTURE } from '../../../src/data/screenPictures'
 import type { MediaContext } from '../index'
 import { emojiStickers } from '../../content-pictures/emojiPacks'
 import { WALLPAPER_CAPTIONS } from '../../content-pictures/wallpaperCaptions'
@@ -177,11 +177,15 @@ async function raster(spec: PictureSpec, svg: string): Promise<Sharp> {
 export async function renderFiles(path: string, hint: Hint = {}): Promise<[string, Buffer][]> {
   const { spec, svg } = pictureSvg(path, hint)
   const full = await raster(spec, svg)
-  const copy = (w: number, quality: number, effort: number): Promise<Buffer> => full.clone().resize({ width: w }).webp({ quality, effort }).toBuffer()
+  const screens = screenCopies(path)
+  const copy = (w: number, quality: number, effort: number, height?: number): Promise<Buffer> =>
+    full.clone().resize({ width: w, height, fit: 'cover' }).webp({ quality, effort }).toBuffer()
   return Promise.all([
     encode(full.clone(), spec.format).then((b): [string, Buffer] => [path, b]),
-    ...screenCopies(path).map(([w, copyAt]) => copy(w, 78, 2).then((b): [string, Buffer] => [copyAt, b])),
-    ...copyWidths(path).map((w) => copy(w, 70, 5).then((b): [string, Buffer] => [copyPath(path, w), b])),
+    ...screens.map(([w, copyAt]) => copy(w, 78, 2).then((b): [string, Buffer] => [copyAt, b])),
+    // A wallpaper's tile copies come from a raster six times their width, finer than the others':
+    // a notch less quality keeps their bytes where they were.
+    ...copyWidths(path).map((w) => copy(w, screens.length ? 66 : 70, 5, copyHeight(path, w)).then((b): [string, Buffer] => [copyPath(path, w), b])),
   ])
 }
 
