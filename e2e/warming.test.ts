@@ -44,7 +44,7 @@ it('opens a window and a tab for the first time without loading their code or da
 
 it('loads nothing ahead where the connection asks to save data', async () => {
   app = await openApp('/', {
-    beforeLoad: (page) => page.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { saveData: true, effectiveType: '4g' } })),
+    beforeLoad: async (page) => void (await page.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { saveData: true, effectiveType: '4g' } }))),
   })
   const { page } = app
   const asked = assetRequests(page)
