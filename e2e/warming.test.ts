@@ -28,18 +28,18 @@ it('opens a window and a tab for the first time without loading their code or da
   const { page } = app
   await warmed(page, 'main')
   const asked = assetRequests(page)
+  // Once drawn, a screen has its own next screens loaded ahead: only the opened screen's own files count.
+  const own = (screen: RegExp): string[] => asked.filter((p) => screen.test(p))
   await page.locator('section[data-page="main"] [aria-label="猫狗壁纸"]').tap()
   await page.locator('section.window[data-page="maomi"] .tile').first().waitFor()
-  const atWindow = asked.splice(0)
-  // The window's own next screens are loaded ahead once it is drawn; then back, and a first tab.
-  await warmed(page, 'maomi')
+  const atWindow = own(/\/(maomi|data\/wallCategories)-/)
   await page.goBack()
   await page.locator('section.window').waitFor({ state: 'detached' })
   await page.locator('[data-tap-shield]').waitFor({ state: 'detached' })
-  asked.splice(0)
   await page.locator('nav[aria-label="主导航"] button[aria-label="壁纸"]').tap()
   await page.locator('section[data-page="bizhi"] button.tile').first().waitFor()
-  expect({ atWindow, atTab: asked }).toEqual({ atWindow: [], atTab: [] })
+  const atTab = own(/\/(bizhi|data\/wallpapers)-/)
+  expect({ atWindow, atTab }).toEqual({ atWindow: [], atTab: [] })
 })
 
 it('loads nothing ahead where the connection asks to save data', async () => {

@@ -21,26 +21,16 @@ export function startApp(start: RootScreen): void {
 
   const update = reactive<{ apply: (() => void) | null }>({ apply: null })
 
-  // The page's own launch screen covers the start until the start screen is ready. The worker is
-  // registered after that, once the page is idle: its code (and the work of registering) has
-  // nothing to do with the first screen.
-  const registerWorker = (): void =>
-    void import('@/platform/serviceWorker').then(
-      (sw) => sw.registerServiceWorker(platform.log, (apply) => (update.apply = apply)),
-      (e: unknown) => platform.log.warn('service worker not registered', String(e)),
-    )
-  // Then the screens one tap away are loaded ahead (warmAhead.ts), and the worker registered once
-  // the first screen's are: what the page loaded is handed to it, so its own fill skips those.
+  // The page's own launch screen covers the start until the start screen is ready. After that, once
+  // the page is idle, the screens one tap away are loaded ahead and the worker is registered
+  // (warmAhead.ts): nothing of either is needed for the first screen.
   const launched = (): void => {
     document.querySelector('.boot')?.remove()
     whenIdle(
       () =>
         void import('@/shell/warmAhead').then(
-          ({ warmAhead }) => warmAhead(services.stack).then(registerWorker),
-          (e: unknown) => {
-            platform.log.warn('screens not loaded ahead', String(e))
-            registerWorker()
-          },
+          ({ afterLaunch }) => afterLaunch(services.stack, platform.log, (apply) => (update.apply = apply)),
+          (e: unknown) => platform.log.warn('service worker not registered', String(e)),
         ),
       2000,
     )

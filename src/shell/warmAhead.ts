@@ -6,6 +6,8 @@
 import { watch } from 'vue'
 import { assetBytes, mayLoadAhead } from '@/platform/connection'
 import { whenIdle } from '@/platform/idle'
+import type { Log } from '@/platform/log'
+import { registerServiceWorker } from '@/platform/serviceWorker'
 import { loadedScreen, loadScreen } from './catalogue'
 import { createWarming } from './warming'
 import type { WindowStack } from './windowStack'
@@ -23,4 +25,13 @@ export function warmAhead(stack: WindowStack): Promise<void> {
   })
   watch(() => stack.top?.page ?? stack.root.value, (page) => warming.from(page), { immediate: true })
   return warming.first
+}
+
+/**
+ * What follows the launch: the warming, then the worker's registration once the first screen's next
+ * screens are in, so that the list of what the page loaded, handed to the worker, holds them and its
+ * background fill does not fetch them again.
+ */
+export function afterLaunch(stack: WindowStack, log: Log, onUpdate: (apply: () => void) => void): void {
+  void warmAhead(stack).then(() => registerServiceWorker(log, onUpdate))
 }
