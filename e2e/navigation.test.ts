@@ -47,8 +47,8 @@ describe('leaving a window', () => {
     let win = await follow(page, route)
     const back = win.getByRole('button', { name: '返回', exact: true })
     const [control, body] = [await boxOf(back), await boxOf(win.locator('.window-body'))]
-    // A finger-sized control in a strip of its own, above everything the screen draws.
-    expect([control.width >= 44, control.height >= 44, control.y + control.height <= body.y + 0.5]).toEqual([true, true, true])
+    // A finger-sized control at the left end of the window's one bar, the screen's title row.
+    expect([control.width >= 44, control.height >= 44, control.x <= 8, control.y - body.y < 8]).toEqual([true, true, true, true])
     await back.click()
     await windowSection(page, step).waitFor({ state: 'detached' })
 
