@@ -78,12 +78,13 @@ describe('leaving a window', () => {
     await expect.poll(async () => Math.round((await boxOf(win)).x)).toBe(0)
 
     const scroller = win.locator('.scroll-y')
-    // A row that scrolls sideways keeps its own drag, even from the edge.
+    // A row that scrolls sideways keeps its own drag, even from the edge (below the screen's bar,
+    // whose left end is the back control).
     await scroller.evaluate((el) => {
       const row = document.createElement('div')
       row.style.cssText = 'overflow-x:auto;white-space:nowrap;height:80px'
       row.textContent = '横向滚动的一行 '.repeat(40)
-      el.prepend(row)
+      el.firstElementChild!.after(row)
     })
     const row = await boxOf(scroller.locator('div').first())
     // Dragged the other way, so the row has somewhere to scroll to: it moves, and the window stays.
