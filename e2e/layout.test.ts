@@ -330,7 +330,7 @@ describe.each(SIZES)('at %i × %i', (width, height) => {
     expect({ gutters, columns }).toEqual({ gutters: [], columns: width >= 600 ? 2 : 1 })
   })
 
-  it('holds its layouts with very long titles and captions and with pictures that are missing', async () => {
+  it('holds its layouts with very long titles and captions, pictures that are missing, and a face without Chinese glyphs', async () => {
     const { page } = app!
     const LONG = `${'很长很长的片名'.repeat(12)}Supercalifragilisticexpialidocious${'【4K/HDR/中英双字】'.repeat(3)}`
     const lengthen = (el: Element, { sel, text }: { sel: string; text: string }) => el.querySelectorAll(sel).forEach((t) => (t.textContent = text))
@@ -342,8 +342,11 @@ describe.each(SIZES)('at %i × %i', (width, height) => {
       { label: 'category wall', open: windowOf('maomi'), texts: '.window-bar', grids: ['.grid > li'] },
       { label: 'emoji list', open: windowOf('biaoqiangliat'), texts: '.emoji-tile .caption', grids: ['.emoji-tile'] },
     ]
-    for (const c of cases) {
+    // A Latin face without Chinese glyphs: those come from whatever face the browser falls back to.
+    const runs = cases.flatMap((c) => [{ ...c, face: '' }, { ...c, label: `${c.label} in a Latin face`, face: 'DejaVu Sans Mono' }])
+    for (const c of runs) {
       await closeAll(page)
+      const face = c.face ? await page.addStyleTag({ content: `* { font-family: '${c.face}' !important; }` }) : null
       const screen = await c.open(page)
       await screen.evaluate(lengthen, { sel: c.texts, text: LONG })
       // Every picture's address gone: each shows its stand-in in the same box.
@@ -352,7 +355,8 @@ describe.each(SIZES)('at %i × %i', (width, height) => {
       await twoFrames(page)
       await scrollToCentre(screen.locator('img, .stand-in').first())
       faults[c.label] = await screen.evaluate(layoutOffenders, c.grids)
+      await face?.evaluate((el) => (el as Element).remove())
     }
-    expect(faults).toEqual(Object.fromEntries(cases.map((c) => [c.label, []])))
+    expect(faults).toEqual(Object.fromEntries(runs.map((c) => [c.label, []])))
   })
 })
