@@ -138,3 +138,58 @@ describe('focus', () => {
     await expect.poll(() => favourite.evaluate((el) => el === document.activeElement)).toBe(true)
   })
 })
+
+describe('landmarks, tabs and lists as a screen reader reads them', () => {
+  /** What is exposed as main, and lists that hold nothing, outside what is hidden or inert. */
+  const readOut = (page: Page) =>
+    page.evaluate(() => {
+      const exposed = (el: Element): boolean => el.checkVisibility({ visibilityProperty: true }) && !el.closest('[inert], [aria-hidden="true"]')
+      return {
+        mains: [...document.querySelectorAll('main, [role="main"]')].filter(exposed).map((m) => m.closest('[data-page]')?.getAttribute('data-page') ?? 'page'),
+        emptyLists: [...document.querySelectorAll('ul, ol, [role="list"]')].filter((l) => exposed(l) && l.querySelector('li, [role="listitem"]') === null).map((l) => l.className),
+      }
+    })
+
+  it('one main landmark on the screen in front, on a root screen and on a window over it, and no empty list', async () => {
+    opened = await openApp()
+    const { page } = opened
+    await showRoot(page, 'yingshi')
+    expect(await readOut(page)).toEqual({ mains: ['yingshi'], emptyLists: [] })
+    await follow(page, routeTo('gengduo'))
+    expect(await readOut(page)).toEqual({ mains: ['gengduo'], emptyLists: [] })
+    await closeAll(page)
+    expect(await readOut(page)).toEqual({ mains: ['yingshi'], emptyLists: [] })
+  })
+
+  it('the feedback page reads no list while nothing is kept', async () => {
+    opened = await openPage('/html/fankui/index.html')
+    await opened.page.waitForLoadState('load')
+    expect(await readOut(opened.page)).toEqual({ mains: ['page'], emptyLists: [] })
+  })
+
+  it('the sub-tabs are one Tab stop; arrows, Home and End choose a tab and show its labelled panel', async () => {
+    opened = await openApp()
+    const { page } = opened
+    await showRoot(page, 'yingshi')
+    const tabs = page.getByRole('tablist', { name: '影视' }).getByRole('tab')
+    const state = () =>
+      page.evaluate(() => {
+        const chosen = document.querySelector<HTMLElement>('.sub-tabs [aria-selected="true"]')!
+        const panel = document.getElementById(chosen.getAttribute('aria-controls') ?? '')
+        return {
+          focused: document.activeElement?.textContent?.trim(),
+          stops: [...document.querySelectorAll('.sub-tabs [role="tab"]')].filter((t) => t.getAttribute('tabindex') === '0').length,
+          panel: panel?.getAttribute('role') === 'tabpanel' && panel.getAttribute('aria-labelledby') === chosen.id ? panel.dataset.page : null,
+        }
+      })
+    await tabs.first().focus()
+    const trail = []
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'End', 'Home', 'ArrowLeft']) {
+      await page.keyboard.press(key)
+      await rootSection(page, (['feilei', 'fenlei', 'yingshi', 'fenlei', 'yingshi', 'fenlei'] as const)[trail.length]).waitFor({ state: 'visible' })
+      trail.push(await state())
+    }
+    const at = (focused: string, panel: string) => ({ focused, stops: 1, panel })
+    expect(trail).toEqual([at('榜单', 'feilei'), at('分类', 'fenlei'), at('推荐', 'yingshi'), at('分类', 'fenlei'), at('推荐', 'yingshi'), at('分类', 'fenlei')])
+  })
+})

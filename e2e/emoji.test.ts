@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Locator, Page, Request } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { openApp } from './support/app'
+import { openApp, skipSplash } from './support/app'
 import { closeChecked, type OpenedPage } from './support/browser'
-import { closeAll, tapCentred } from './support/screens'
+import { closeAll, scrollToCentre, tapCentred, twoFrames } from './support/screens'
 
 let app: OpenedPage | undefined
 let expectedErrors: RegExp | undefined
@@ -219,5 +219,101 @@ describe('emoji list and detail', () => {
     await favourites.locator('.undo-bar').waitFor({ state: 'detached', timeout: 8000 })
     expect(await page.evaluate(() => localStorage.getItem('biaoqingrr'))).toBe('[]')
     await expect.poll(() => favourites.locator('.empty').count()).toBe(1)
+  })
+})
+
+/** Taps with a finger, the control first scrolled clear of the banner ad. */
+async function touch(control: Locator): Promise<void> {
+  await scrollToCentre(control)
+  await twoFrames(control.page())
+  await control.tap()
+}
+
+/** A share sheet for the test machine's browser, which has none: it takes every file handed to it. */
+async function acceptShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data?: ShareData) => (data?.files?.length ?? 0) > 0 })
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async () => {} })
+  })
+}
+
+describe('stickers by touch: search, un-favourite, recents', () => {
+  it('"kx" finds a sticker about 开心, a word with no match says so, and a found sticker opens', async () => {
+    app = await openApp()
+    const { page } = app
+    await touch(page.getByRole('button', { name: '表情包' }))
+    const list = emojiList(page)
+    await expect.poll(() => list.locator('.emoji-tile').count()).toBe(18)
+    const box = list.getByRole('searchbox', { name: '搜索表情' })
+    await touch(box)
+    await page.keyboard.type('kx')
+    const captions = list.locator('.grid .caption')
+    await expect.poll(async () => (await captions.allTextContents()).some((c) => c.includes('开心'))).toBe(true)
+    // Each picture once: a picture's caption is its own (pictures further down are not asked for yet).
+    const found = await captions.allTextContents()
+    expect(new Set(found).size).toBe(found.length)
+
+    await box.fill('？？😀')
+    await list.getByText('没有找到相关的表情，换个字或拼音试试').waitFor()
+    expect(await list.locator('.grid .emoji-tile').count()).toBe(0)
+
+    await box.fill('开心')
+    const first = list.locator('.grid .emoji-tile').first()
+    await first.waitFor()
+    await touch(first)
+    const src = await first.locator('img').getAttribute('src')
+    expect(src).toMatch(/\/media\/emoji\/e\d{3}\.png$/)
+    await expect.poll(() => emojiDetail(page).locator('.large img').getAttribute('src')).toBe(src)
+  })
+
+  it('取消收藏 in the kept-already alert removes that favourite and leaves the others byte for byte', async () => {
+    app = await openApp()
+    const { page } = app
+    const { detail, src } = await openDetail(page, 1)
+    const others = ['/media/emoji/e900.png', '/media/emoji/e901.png'].map((p) => new URL(p, src).href)
+    const stored = JSON.stringify([{ id: others[0], image: others[0] }, { id: src, image: src }, { id: others[1], image: others[1] }])
+    await page.evaluate((text) => localStorage.setItem('biaoqingrr', text), stored)
+    await touch(detail.getByRole('button', { name: '收藏', exact: true }))
+    const alert = page.getByRole('alertdialog')
+    await expect.poll(() => alert.locator('p').textContent()).toBe('此壁纸已经收藏,可在首页>表情收藏里面查看')
+    expect(await alert.getByRole('button').allTextContents()).toEqual(['取消收藏', '确定'])
+    await alert.getByRole('button', { name: '取消收藏' }).tap()
+    await alert.waitFor({ state: 'detached' })
+    // The two entries left, exactly as they stood in the stored text.
+    const kept = stored.replace(`,${JSON.stringify({ id: src, image: src })}`, '')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('biaoqingrr'))).toBe(kept)
+    await expect.poll(() => detail.getByRole('button', { name: '收藏', exact: true }).getAttribute('aria-pressed')).toBe('false')
+  })
+
+  it('stickers sent show in 最近, newest first, on the list and the favourites after a reload', async () => {
+    app = await openApp('/', { beforeLoad: acceptShares })
+    const { page } = app
+    const { detail, src: first } = await openDetail(page, 4)
+    const send = detail.getByRole('button', { name: '发送', exact: true })
+    await touch(send)
+    await expect.poll(() => detail.getByRole('status').first().textContent()).toBe('已分享')
+    // Another picture from 大家点赞 (a batch shows each picture once, so one of the first two differs).
+    const large = detail.locator('.large img')
+    for (const i of [0, 1]) {
+      await touch(detail.locator('.grid .emoji-tile').nth(i))
+      await expect.poll(() => large.getAttribute('src')).toBe(await detail.locator('.grid .emoji-tile img').nth(i).getAttribute('src'))
+      if ((await large.getAttribute('src')) !== first) break
+    }
+    const second = (await large.getAttribute('src'))!
+    expect(second).not.toBe(first)
+    await touch(send)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('recentStickers'))).toBe(JSON.stringify([second, first]))
+
+    await page.reload()
+    await skipSplash(page)
+    await emojiDetail(page).waitFor()
+    await closeAll(page)
+    await touch(page.getByRole('button', { name: '表情包' }))
+    const recent = emojiList(page).getByRole('region', { name: '最近' })
+    await expect.poll(() => recent.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual([second, first])
+    await closeAll(page)
+    await touch(page.getByRole('button', { name: '表情收藏' }))
+    const kept = section(page, 'biaoqingshoucang', 'asdwewqedas').getByRole('region', { name: '最近' })
+    await expect.poll(() => kept.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual([second, first])
   })
 })

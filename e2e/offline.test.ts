@@ -212,13 +212,13 @@ describe('the first visit, kept', () => {
 })
 
 describe('offline after one visit', () => {
-  it('opens every screen and window, shows pictures seen before and a drawn stand-in for the rest', { timeout: 240_000 }, async () => {
+  it('after a short visit, opens every screen and window, shows pictures seen before and a drawn stand-in for the rest', { timeout: 240_000 }, async () => {
+    // Home, the emoji list and a wall only: the rest of the app comes from the background fill.
     const visit = await visitOnce()
     opened = visit.app
     const { page, context } = opened
     const media = visit.seen.filter((src) => src.includes('/media/'))
     expect(media.length).toBeGreaterThan(10)
-    await seeEverything(page)
 
     await context.setOffline(true)
     await page.reload()
@@ -296,9 +296,12 @@ describe('offline after one visit', () => {
     expect(await play()).toBe(clip)
   })
 
-  it('opens every game and information page in the host', { timeout: 180_000 }, async () => {
-    opened = await offlineAfterOneVisit()
-    const { page } = opened
+  it('after a short visit, opens every game and information page in the host', { timeout: 180_000 }, async () => {
+    opened = (await visitOnce()).app
+    const { page, context } = opened
+    await context.setOffline(true)
+    await page.reload()
+    await skipSplash(page)
     const problems: string[] = []
     for (const hosted of HOSTED) {
       const frame = await hostedFrame(await openHosted(page, hosted))

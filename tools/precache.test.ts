@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ManifestChunk } from './budgets'
-import { HEADER_BYTES, splitPrecache, type PrecacheEntry } from './precache'
+import { HEADER_BYTES, packLater, splitPrecache, type PrecacheEntry } from './precache'
 
 /** A small build: the page's entry and app, three start screens, one other screen, data sets and pictures. */
 const manifest: Record<string, ManifestChunk> = {
@@ -46,5 +46,32 @@ describe('splitPrecache', () => {
     expect(split.find((e) => e.url === 'assets/bizhi-1.js')?.bytes).toBe('assets/bizhi-1.js'.length + HEADER_BYTES)
     // Each file once, even when the build's list names it twice.
     expect(split.filter((e) => e.url === 'assets/app-1.js')).toHaveLength(1)
+  })
+})
+
+describe('packLater', () => {
+  const later = (url: string): PrecacheEntry => ({ url, revision: url.endsWith('.html') ? 'r1' : null, size: 1, later: true, bytes: 1 + HEADER_BYTES })
+  const bodies: Record<string, string> = { 'assets/a-1.js': 'a()', 'assets/b-1.css': 'b{}', 'assets/data/c-1.js': 'export default []', 'html/shudu/index.html': '<p>', 'assets/start-1.js': 's()' }
+
+  it('packs the later code, styles and data sets, never a page or what the install takes, and adds the pack with its bytes', () => {
+    const entries = [{ url: 'assets/start-1.js', revision: null, size: 1 }, ...['assets/a-1.js', 'assets/b-1.css', 'assets/data/c-1.js', 'html/shudu/index.html', 'assets/gone-1.js'].map(later)]
+    const { manifest, pack } = packLater(entries, (url) => bodies[url], (body) => body.length)
+    expect(manifest.filter((e) => e.packed).map((e) => e.url)).toEqual(['assets/a-1.js', 'assets/b-1.css', 'assets/data/c-1.js'])
+    const files = JSON.parse(pack!.body.toString()) as { url: string; type: string; body: string }[]
+    expect(files).toEqual([
+      { url: 'assets/a-1.js', type: 'text/javascript', body: 'a()' },
+      { url: 'assets/b-1.css', type: 'text/css', body: 'b{}' },
+      { url: 'assets/data/c-1.js', type: 'text/javascript', body: 'export default []' },
+    ])
+    const own = manifest.at(-1)!
+    expect(own).toEqual({ url: pack!.url, revision: null, size: pack!.body.length, pack: true, bytes: pack!.body.length + HEADER_BYTES })
+    expect(own.url).toMatch(/^assets\/later-[0-9a-f]{10}\.json$/)
+    // Named by its content: another build's pack is another file.
+    expect(packLater(entries, (url) => (url === 'assets/a-1.js' ? 'a(1)' : bodies[url]), (b) => b.length).pack!.url).not.toBe(own.url)
+  })
+
+  it('makes no pack of a single file', () => {
+    const entries = [later('assets/a-1.js'), later('html/shudu/index.html')]
+    expect(packLater(entries, (url) => bodies[url], (b) => b.length)).toEqual({ manifest: entries })
   })
 })

@@ -1,5 +1,5 @@
 /**
- * Run before the end-to-end tests: makes sure the browsers, the CJK font and nginx they need are there,
+ * Run before the end-to-end tests: makes sure the browsers, the CJK font, nginx and Java they need are there,
  * installing the Debian packages in one apt call when running as root on Debian, else stopping
  * with one line that names the command to run. Then it checks, in the browser itself, that
  * Chinese text is drawn with a real CJK face: the layout tests measure text.
@@ -25,6 +25,8 @@ function needs(): Need[] {
     { what: 'Firefox', pkg: 'firefox-esr', present: !!findOnPath(['firefox-esr', 'firefox']) },
     // The hosting tests serve the build from nginx as well, as an ordinary process on a loopback port.
     { what: 'nginx', pkg: 'nginx', present: !!findNginx() },
+    // The HTML checker of the rendered screens is a Java program.
+    { what: 'Java', pkg: 'default-jre-headless', present: !!findOnPath(['java']) },
   ]
 }
 

@@ -44,10 +44,12 @@ describe('RemotePicture', () => {
     expect(attrs(w.element)).toEqual({ src: props.src, srcset: null, sizes: null })
   })
 
-  it('keeps its name but no source while deferred', async () => {
+  it('keeps its name and an empty stand-in source while deferred, and is not settled by it', async () => {
     const until = ref(false)
     const w = await picture({ alt: '海报', sizes: '114px', deferred: { until } })
-    expect([w.attributes('alt'), w.attributes('src'), w.attributes('srcset')]).toEqual(['海报', undefined, undefined])
+    expect([w.attributes('alt'), w.attributes('src')?.startsWith('data:image/'), w.attributes('srcset')]).toEqual(['海报', true, undefined])
+    await w.trigger('load')
+    expect(w.emitted('settled')).toBeUndefined()
     until.value = true
     await w.vm.$nextTick()
     expect(w.attributes('src')).toBe(poster)

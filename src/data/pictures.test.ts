@@ -66,13 +66,15 @@ describe('emoji list', () => {
     expect(offenders).toEqual([])
   })
 
-  it('repeats each picture in two to six entries that share its caption and differ in time', () => {
+  it('gives most entries a picture of their own; a repeated picture keeps its caption and differs in time', () => {
     const byImage = new Map<string, EmojiItem[]>()
     for (const e of list) byImage.set(e.image, [...(byImage.get(e.image) ?? []), e])
+    expect(byImage.size).toBeGreaterThanOrEqual(list.length * 0.8)
+    expect([...byImage.values()].some((entries) => entries.length > 1)).toBe(true)
     const offenders: string[] = []
     const captionOwner = new Map<string, string>()
     for (const [image, entries] of byImage) {
-      if (entries.length < 2 || entries.length > 6) offenders.push(`${image}: ${entries.length} entries`)
+      if (entries.length > 6) offenders.push(`${image}: ${entries.length} entries`)
       if (new Set(entries.map((e) => e.title)).size !== 1) offenders.push(`${image}: captions differ`)
       if (new Set(entries.map((e) => e.num)).size !== entries.length) offenders.push(`${image}: two entries with one time`)
       const owner = captionOwner.get(entries[0]!.title)

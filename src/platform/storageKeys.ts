@@ -10,6 +10,8 @@ export const STORAGE_KEYS = {
   favourites: 'biaoqingrr',
   /** JSON array of favourite wallpapers ({"image","title"}), oldest first. */
   wallpaperFavourites: 'wallpaperFavourites',
+  /** JSON array of the addresses of the last stickers sent or downloaded, newest first. */
+  recentStickers: 'recentStickers',
   /** JSON array of the feedback submitted on the feedback page, oldest first. */
   feedback: 'fankuiList',
   /** One JSON object of best scores per game, written by the game pages and read by the playground. */
@@ -33,6 +35,7 @@ export const KEY_DESCRIPTIONS: Record<StorageKey, string> = {
   IsDiyici: '首次启动标记：记下本软件已经打开过，开屏流程只在第一次打开时出现。',
   biaoqingrr: '收藏的表情：你收藏的表情图片地址，用于“我的收藏”中显示。',
   wallpaperFavourites: '收藏的壁纸：你收藏的壁纸图片地址和标题，用于“我的收藏”中显示。',
+  recentStickers: '最近用过的表情：你最近发送或下载的表情图片地址，用于“最近”一行。',
   fankuiList: '反馈记录：你在反馈页面提交的类型、内容、联系方式（如填写）和提交时间，用于在反馈页面列出。',
   'scores.shudu': '数独的最佳成绩：简单、中等、困难各自最快的完成用时。',
   'scores.dati': '答题的最佳成绩：一轮中答对最多的题数。',

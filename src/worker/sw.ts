@@ -20,6 +20,7 @@ import { MEDIA_BASE } from '../common/media'
 import { bounded } from './bound'
 import { keepLoaded, type KeepTarget } from './keep'
 import { fillWithin, LATER_BUDGET, type FillOutcome, type LaterFile } from './later'
+import { packWorthIt, unpack } from './pack'
 import { MediaStrategy } from './media'
 import { placeholderPicture } from './placeholder'
 import { wholeOnly } from './whole'
@@ -28,9 +29,9 @@ declare const self: ServiceWorkerGlobalScope
 
 // Pages are opened with query parameters (the ad frame's `parmes`, a game's `seed`); one copy serves all.
 const anyParameters = { ignoreURLParametersMatching: [/.*/] }
-const manifest = self.__WB_MANIFEST as (PrecacheEntry & { later?: boolean; bytes?: number })[]
+const manifest = self.__WB_MANIFEST as (PrecacheEntry & { later?: boolean; bytes?: number; packed?: boolean; pack?: boolean })[]
 precacheAndRoute(
-  manifest.filter((e) => !e.later),
+  manifest.filter((e) => !e.later && !e.pack),
   anyParameters,
 )
 cleanupOutdatedCaches()
@@ -45,6 +46,8 @@ const LATER_CACHE = 'app-later'
 const later = new PrecacheController({ cacheName: LATER_CACHE })
 later.addToCacheList(manifest.filter((e) => e.later === true).map(({ url, revision }) => ({ url, revision })))
 const laterBytes = new Map(manifest.filter((e) => e.later === true).map((e) => [new URL(e.url, self.location.href).href, e.bytes ?? 0]))
+const packed = new Set(manifest.filter((e) => e.packed === true).map((e) => new URL(e.url, self.location.href).href))
+const pack = manifest.find((e) => e.pack === true)
 
 /** The key of a later file at `url`, whatever its parameters; a folder's address means its index.html. */
 function laterKey(url: URL): string | undefined {
@@ -78,18 +81,47 @@ function fillLater(): Promise<FillOutcome> {
     // The page's own list first: what it holds need not be fetched.
     await keeping
     const cache = await caches.open(LATER_CACHE)
+    const has = async (key: string): Promise<boolean> => (await cache.match(key)) !== undefined
+    const lowFetch = (url: string): Promise<Response> => fetch(url, { priority: 'low', credentials: 'same-origin' } as RequestInit)
     const files: LaterFile[] = [...later.getURLsToCacheKeys()].map(([url, key]) => ({ url, key, bytes: laterBytes.get(url) ?? 0 }))
-    const outcome = await fillWithin(files, LATER_BUDGET, {
-      has: async (key) => (await cache.match(key)) !== undefined,
-      fetch: (url) => fetch(url, { priority: 'low', credentials: 'same-origin' } as RequestInit),
-      put: (key, response) => cache.put(key, response),
-    })
+    const spentOnPack = await fillFromPack(files, has, lowFetch, (key, response) => cache.put(key, response))
+    if (spentOnPack === undefined) return { fetched: [], left: files.map((f) => f.url), spent: 0 }
+    const outcome = await fillWithin(files, LATER_BUDGET - spentOnPack, { has, fetch: lowFetch, put: (key, response) => cache.put(key, response) })
+    outcome.spent += spentOnPack
     // Keys of an older version are dropped once the new ones are known.
     const wanted = new Set(later.getURLsToCacheKeys().values())
     for (const request of await cache.keys()) if (!wanted.has(request.url)) await cache.delete(request)
     return outcome
   })().finally(() => (filling = undefined))
   return filling
+}
+
+/**
+ * Keeps the packed files still missing from the pack, where that costs less than fetching them one
+ * by one. Gives the bytes it spent, or nothing when the fetch failed (offline: the fill ends there).
+ */
+async function fillFromPack(files: readonly LaterFile[], has: (key: string) => Promise<boolean>, lowFetch: (url: string) => Promise<Response>, put: (key: string, response: Response) => Promise<void>): Promise<number | undefined> {
+  if (!pack) return 0
+  const missing: LaterFile[] = []
+  for (const file of files) if (packed.has(file.url) && !(await has(file.key))) missing.push(file)
+  const bytes = pack.bytes ?? 0
+  if (!packWorthIt(missing, bytes)) return 0
+  let text: string
+  try {
+    const response = await lowFetch(new URL(pack.url, self.location.href).href)
+    if (!response.ok || response.redirected) {
+      await response.body?.cancel().catch(() => undefined)
+      return bytes
+    }
+    text = await response.text()
+  } catch {
+    return undefined
+  }
+  const keys = new Map(missing.map((f) => [f.url, f.key]))
+  for (const file of unpack(text, self.location.href, new Set(keys.keys()))) {
+    await put(keys.get(file.url)!, new Response(file.body, { headers: { 'Content-Type': file.type, 'X-Content-Type-Options': 'nosniff' } }))
+  }
+  return bytes
 }
 
 const MEDIA_CACHE = 'media'

@@ -31,11 +31,11 @@ interface Relay {
   close(): Promise<void>
 }
 
-/** The paths the built worker fetches only after the first screen. */
+/** The paths the built worker fetches only after the first screen: the later files and their pack. */
 function laterPaths(): Set<string> {
   const sw = readFileSync(fileURLToPath(new URL('../../dist/sw.js', import.meta.url)), 'utf8')
-  const entries = [...sw.matchAll(/\{[^{}]*"url":"[^"]+"[^{}]*\}/g)].map((m) => JSON.parse(m[0]) as { url: string; later?: boolean })
-  return new Set(entries.filter((e) => e.later).map((e) => `/${e.url}`))
+  const entries = [...sw.matchAll(/\{[^{}]*"url":"[^"]+"[^{}]*\}/g)].map((m) => JSON.parse(m[0]) as { url: string; later?: boolean; pack?: boolean })
+  return new Set(entries.filter((e) => e.later || e.pack).map((e) => `/${e.url}`))
 }
 
 /** A TCP relay to `target` that counts what moves through it. */

@@ -1,11 +1,12 @@
-import type { EmojiFace } from '../media/draw/animals'
+import type { Accessory, EmojiFace } from '../media/draw/animals'
+import { Dice } from '../media/draw/random'
 
-/** One emoji picture: the face it shows and the caption its entries share. */
+/** One emoji pack: the face its stickers show and the caption of its first sticker. */
 export interface EmojiPack extends EmojiFace {
   title: string
 }
 
-/** The emoji pictures, in the order of their file numbers (e001, e002, …). */
+/** The emoji packs; each draws its first sticker as listed and a few more as variants. */
 export const EMOJI_PACKS: readonly EmojiPack[] = [
   { animal: 'cat', coat: 'orange', mood: 'happy', word: 'HI', title: '胖橘猫挥着肉爪子跟你打招呼，开启聊天的第一句就交给它吧，保证对方秒回。' },
   { animal: 'cat', coat: 'grey', mood: 'cool', word: 'COOL', title: '戴墨镜的灰胖猫表示这点小事根本不算什么，适合在群里装酷的时候甩出来。' },
@@ -74,3 +75,49 @@ export const EMOJI_PACKS: readonly EmojiPack[] = [
   { animal: 'cat', coat: 'calico', mood: 'eating', word: 'YUM', title: '三花猫捧着冰淇淋舔得满脸都是，夏天想吃冷饮的时候发它，馋到群里所有人。' },
   { animal: 'bear', coat: 'white', mood: 'cool', title: '北极熊戴着墨镜站在冰块上，天气热得受不了时发这张，看着就凉快了许多。' },
 ]
+
+/** A sticker drawn again with something on, or whole: its caption says which. */
+interface Variant {
+  /** What the caption adds, before its full stop. */
+  says: string
+  accessories?: readonly Accessory[]
+  pose?: 'sit'
+}
+
+const VARIANTS: readonly Variant[] = [
+  { says: '这张还戴着派对帽', accessories: ['party-hat'] },
+  { says: '这张还戴着小皇冠', accessories: ['crown'] },
+  { says: '这张头上别着蝴蝶结', accessories: ['bow'] },
+  { says: '这张耳边插着小花', accessories: ['flower'] },
+  { says: '这张戴着大耳机', accessories: ['headphones'] },
+  { says: '这张戴着棒球帽', accessories: ['cap'] },
+  { says: '这张顶着草莓帽', accessories: ['strawberry'] },
+  { says: '这张戴着星星眼镜', accessories: ['star-glasses'] },
+  { says: '这张还围着小围巾', accessories: ['scarf'] },
+  { says: '这张是圆滚滚的全身版', pose: 'sit' },
+]
+
+/** One sticker picture: what it shows and its caption, which no other sticker has. */
+export interface EmojiSticker extends EmojiFace {
+  title: string
+}
+
+/**
+ * Every sticker picture, in the order of their file numbers (e001, e002, …): each pack's own
+ * first, then its variants, two a pack for most of them. Drawn the same on every run.
+ */
+export function emojiStickers(): EmojiSticker[] {
+  const d = new Dice('emoji-stickers')
+  const firsts: EmojiSticker[] = EMOJI_PACKS.map((p) => ({ ...p }))
+  const variants: EmojiSticker[] = []
+  EMOJI_PACKS.forEach((pack, i) => {
+    // Glasses over sunglasses would hide the face; the rest suit every mood.
+    const fitting = VARIANTS.filter((v) => !(pack.mood === 'cool' && v.accessories?.includes('star-glasses')))
+    const count = i % 3 === 2 ? 1 : 2
+    for (const v of d.shuffle(fitting).slice(0, count)) {
+      const accessories = [...(pack.mood === 'cool' ? (['sunglasses'] as const) : []), ...(v.accessories ?? [])]
+      variants.push({ ...pack, accessories, ...(v.pose ? { pose: v.pose } : {}), title: pack.title.replace(/。$/, `，${v.says}。`) })
+    }
+  })
+  return [...firsts, ...variants]
+}

@@ -1,13 +1,14 @@
 /**
- * Writes the wallpaper list, the emoji list and the four category lists from the caption and
- * pack tables beside this file. Run with `npx tsx tools/content-pictures/index.ts`; the output is
+ * Writes the wallpaper list, the emoji list (with the pinyin index of its captions) and the four
+ * category lists from the caption and pack tables beside this file. Run with `npx tsx tools/content-pictures/index.ts`; the output is
  * the same on every run.
  */
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { EmojiItem, WallCategory, WallCategoryItem, WallpaperItem } from '../../src/data/types'
 import { Dice } from '../media/draw/random'
-import { EMOJI_PACKS } from './emojiPacks'
+import { emojiStickers } from './emojiPacks'
+import { pinyinIndex } from './pinyin'
 import { WALLPAPER_CAPTIONS } from './wallpaperCaptions'
 
 const MEDIA = '{media}/'
@@ -25,25 +26,23 @@ export function entryTime(at: Date): string {
 
 export function emoji(): EmojiItem[] {
   const d = new Dice('emoji')
-  // three entries a picture, then a few moved between pictures so the counts vary from two to six
-  const counts = EMOJI_PACKS.map(() => 3)
-  counts[d.int(0, counts.length - 1)]! += 1
-  counts[d.int(0, counts.length - 1)]! += 1
-  for (let i = 0; i < 40; i++) {
-    const from = d.int(0, counts.length - 1)
-    const to = d.int(0, counts.length - 1)
-    if (from !== to && counts[from]! > 2 && counts[to]! < 6) {
-      counts[from]! -= 1
-      counts[to]! += 1
+  const stickers = emojiStickers()
+  // Most stickers once; a few, picked at random, twice or three times, up to 200 entries.
+  const counts = stickers.map(() => 1)
+  for (let extra = 200 - stickers.length; extra > 0; ) {
+    const i = d.int(0, counts.length - 1)
+    if (counts[i]! < 3) {
+      counts[i]! += 1
+      extra--
     }
   }
   const start = Date.UTC(2022, 0, 1)
   const span = Date.UTC(2024, 11, 31) - start
   const entries: { at: number; item: EmojiItem }[] = []
-  EMOJI_PACKS.forEach((pack, i) => {
+  stickers.forEach((sticker, i) => {
     for (let k = 0; k < counts[i]!; k++) {
       const at = start + Math.floor(d.num() * (span / 1000)) * 1000
-      entries.push({ at, item: { image: `${MEDIA}emoji/e${pad(i + 1, 3)}.png`, title: pack.title, num: entryTime(new Date(at)) } })
+      entries.push({ at, item: { image: `${MEDIA}emoji/e${pad(i + 1, 3)}.png`, title: sticker.title, num: entryTime(new Date(at)) } })
     }
   })
   // newest first, as a feed of packs reads
@@ -69,6 +68,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const sets = new URL('../../src/data/sets/', import.meta.url)
   const write = (name: string, value: unknown): void => writeFileSync(new URL(name, sets), JSON.stringify(value, null, 1) + '\n')
   write('wallpapers.json', wallpapers())
-  write('emoji.json', emoji())
+  const stickers = emoji()
+  write('emoji.json', stickers)
+  write('emojiPinyin.json', pinyinIndex(stickers.map((e) => e.title)))
   write('wallCategories.json', wallCategories())
 }

@@ -26,6 +26,7 @@ export function bodyPage(fragment: string, language: ArticleLanguage = 'both'): 
   return (
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    '<title>详情</title>' +
     '<meta name="color-scheme" content="only light">' +
     `<meta http-equiv="Content-Security-Policy" content="${POLICY}">` +
     `<style>${BASE_STYLE}${HIDDEN_BLOCKS[language]}</style>` +

@@ -35,10 +35,10 @@ export const lastSaved = shallowRef<{ path: string; via?: 'share' | 'download'; 
 
 /**
  * `xiazai`: downloads a picture into the private file area (progress, cache, resume), hands it to
- * the photo album and, once both succeeded, opens the download-done screen. The address and the
- * file name are the ones of the tap, whatever the screen shows by the time the answers come.
+ * the photo album and, once both succeeded, tells `onSaved` and opens the download-done screen. The
+ * address and the file name are the ones of the tap, whatever the screen shows by the time the answers come.
  */
-export function useSaveToAlbum(): { status: SaveStatus; xiazai(src: string): void } {
+export function useSaveToAlbum(onSaved?: (src: string) => void): { status: SaveStatus; xiazai(src: string): void } {
   const { platform } = useScreen()
   const nav = useNavigator()
   const status = reactive<SaveStatus>({ running: 0, percent: null, received: 0, line: '', last: '' })
@@ -49,6 +49,7 @@ export function useSaveToAlbum(): { status: SaveStatus; xiazai(src: string): voi
     void platform.album.save(path).then((result) => {
       if (result?.success === true) {
         lastSaved.value = { path, via: result.via, picture: result.file }
+        onSaved?.(src)
         // A window closed meanwhile gets no success screen over whatever is beneath it now. Where
         // the picture went and its address go with the screen, so a reload on it can still say so.
         if (alive) nav.open('xiazaichenggong', { path, image: src, ...(result.via ? { via: result.via } : {}) })

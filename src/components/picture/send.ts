@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { useScreen } from '@/shell/screen'
+import { rememberSticker } from './recents'
 import type { SaveStatus } from './save'
 
 export const SENT = '已分享'
@@ -9,7 +10,8 @@ export const SENT_AS_DOWNLOAD = '此设备不能直接发送图片，已改为�
 /**
  * `send`: hands the picture itself to another app (share sheet, else clipboard); where neither
  * works it saves the picture instead. The line under the controls says which happened; a share
- * sheet closed by the user says nothing.
+ * sheet closed by the user says nothing. A sticker sent goes to the front of the recent ones (one
+ * saved instead goes there through the save's `onSaved`, as a download does).
  */
 export function useSendPicture(save: { status: SaveStatus; xiazai(src: string): void }): { sending: Ref<boolean>; send(src: string): Promise<void> } {
   const { platform } = useScreen()
@@ -23,8 +25,10 @@ export function useSendPicture(save: { status: SaveStatus; xiazai(src: string): 
     save.status.line = ''
     try {
       const outcome = await platform.share.send(src)
-      if (outcome.kind === 'shared') save.status.line = SENT
-      else if (outcome.kind === 'copied') save.status.line = COPIED
+      if (outcome.kind === 'shared' || outcome.kind === 'copied') {
+        save.status.line = outcome.kind === 'shared' ? SENT : COPIED
+        rememberSticker(platform, src)
+      }
       else if (outcome.kind === 'unavailable') {
         platform.log.info('sending fell back to saving:', outcome.error)
         save.xiazai(src)

@@ -101,6 +101,8 @@ export function mountFeedback(doc: Document, deps: FeedbackDeps): void {
     if (!stored.available && !status.textContent) status.textContent = notes.unavailable
     const shown = [...stored.entries].sort((a, b) => b.time.localeCompare(a.time))
     list.replaceChildren(...shown.map((entry, i) => renderEntry(doc, entry, i, email)))
+    // An empty list would still be read out as a list of nothing.
+    list.hidden = shown.length === 0
     empty.hidden = shown.length > 0
   }
 

@@ -37,7 +37,8 @@ export class PopupNumbers {
       const left = Math.max(0, 9 - (placed[digit] ?? 0))
       button.dataset.left = left === 0 ? '✓' : String(left)
       button.classList.toggle('done', left === 0)
-      button.setAttribute('aria-description', left === 0 ? '已填满' : `还差${left}个`)
+      // Its description: the title, as no ARIA attribute for a description is standard yet.
+      button.title = left === 0 ? '已填满' : `还差${left}个`
     }
   }
 

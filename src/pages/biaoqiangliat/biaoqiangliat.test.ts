@@ -1,12 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { listsDrawn } from '@/shell/progressive'
 import { mountScreen } from '@/testing/mountScreen'
-import { emojiItem, range } from '@/testing/wallpapers'
+import { emojiItem, persistentPlatform, range } from '@/testing/wallpapers'
 import Biaoqiangliat from './biaoqiangliat.vue'
 
-// 24 entries over 8 pictures: every picture stands in three entries.
-const emoji = range(24).map((n) => emojiItem(n, ((n - 1) % 8) + 1))
+// 24 entries over 20 pictures: four pictures stand in two entries each.
+const emoji = range(24).map((n) => emojiItem(n, ((n - 1) % 20) + 1))
 const mountList = () => mountScreen(Biaoqiangliat, { page: 'biaoqiangliat', data: { emoji } })
 
 describe('emoji list', () => {
@@ -18,8 +18,8 @@ describe('emoji list', () => {
     expect(state.dataList).toHaveLength(18)
     expect(state.dataList.filter((e) => !emoji.includes(e))).toEqual([])
     expect(s.wrapper.findAll('.emoji-tile img').map((i) => i.attributes('src'))).toEqual(state.dataList.map((e) => e.image))
-    // 18 of 24 entries over 8 pictures: some pictures must repeat.
-    expect(new Set(state.dataList.map((e) => e.image)).size).toBeLessThan(18)
+    // A batch never shows one picture twice, though the list repeats some.
+    expect(new Set(state.dataList.map((e) => e.image)).size).toBe(18)
     expect(s.ads.calls).toEqual(['showChaPing2', 'showBanner'])
   })
 
@@ -28,7 +28,7 @@ describe('emoji list', () => {
     await s.ready()
     const root = s.wrapper.get('.emoji-list').element
     const order = [...root.children].map((el) => el.tagName.toLowerCase() + (el.className ? `.${el.className.split(' ')[0]}` : ''))
-    expect(order).toEqual(['header.hoc-nav-bar-sgm', 'p.spacer', 'div.ad-frame-box', 'div.header-box', 'div.grid'])
+    expect(order).toEqual(['header.hoc-nav-bar-sgm', 'p.spacer', 'div.ad-frame-box', 'div.header-box', 'div.search', 'div.grid'])
     // The picture leads its box; 换一批 only sits over its corner.
     expect(s.wrapper.get('.header-box').element.firstElementChild?.className).toBe('header')
     expect(s.wrapper.get('.hoc-nav-bar-sgm').text()).toBe('表情')
@@ -66,5 +66,39 @@ describe('emoji list', () => {
     await flushPromises()
     const after = pictures()
     expect([after.length, after.filter((p) => before.includes(p))]).toEqual([18, []])
+  })
+
+  it('the search looks through the whole list by characters or pinyin, each picture once; no match says so; clearing brings the batch back', async () => {
+    const happy = { image: 'https://img.example/emoji/happy.png', title: '小狗开心地摇着尾巴跑过来，收到好消息的时候就发它给朋友吧。', num: '2023-5-1 8:0:0' }
+    const list = [...emoji, happy, { ...happy, num: '2023-6-1 8:0:0' }]
+    const s = await mountScreen(Biaoqiangliat, { page: 'biaoqiangliat', data: { emoji: list } })
+    await s.ready()
+    const pictures = () => s.wrapper.findAll('.grid .emoji-tile img').map((i) => i.attributes('src'))
+    const batch = pictures()
+    const box = s.wrapper.get('input[type="search"]')
+    expect(box.attributes('aria-label')).toBe('搜索表情')
+    for (const query of ['开心', 'kx', 'KaiXin']) {
+      await box.setValue(query)
+      await vi.waitFor(() => expect(pictures()).toEqual([happy.image]))
+    }
+    for (const query of ['%%%', '😀', 'k'.repeat(300)]) {
+      await box.setValue(query)
+      await flushPromises()
+      expect([pictures(), s.wrapper.get('.empty').text()]).toEqual([[], '没有找到相关的表情，换个字或拼音试试'])
+    }
+    await box.setValue('  ')
+    await flushPromises()
+    expect([pictures(), s.wrapper.find('.empty').exists()]).toEqual([batch, false])
+  })
+
+  it('shows the recent stickers under 最近, newest first, and a tap opens one', async () => {
+    const recent = ['https://img.example/emoji/e3.png', 'https://img.example/emoji/e1.png']
+    const s = await mountScreen(Biaoqiangliat, { page: 'biaoqiangliat', data: { emoji }, platform: persistentPlatform({ recentStickers: JSON.stringify(recent) }) })
+    await s.ready()
+    const row = s.wrapper.get('section.recent')
+    expect(row.get('h2').text()).toBe('最近')
+    expect(row.findAll('img').map((i) => i.attributes('src'))).toEqual(recent)
+    await row.findAll('button')[1]!.trigger('click')
+    expect(s.services.stack.windows.map((w) => [w.page, w.params])).toEqual([['biaoqingxiangqing', { image: recent[1] }]])
   })
 })

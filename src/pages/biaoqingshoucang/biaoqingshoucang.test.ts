@@ -148,6 +148,14 @@ describe('emoji favourites screen', () => {
     expect(s.wrapper.findAll('.tile img').map((i) => i.attributes('src'))).toEqual([pics[1], pics[0]])
   })
 
+  it('shows the recent stickers under 最近 on the emoji tab, and none when nothing was sent', async () => {
+    const recent = pics.slice(1, 3)
+    const s = await mountFavourites({ [KEY]: stored(pics), recentStickers: JSON.stringify(recent) })
+    expect(s.wrapper.get('section.recent h2').text()).toBe('最近')
+    expect(s.wrapper.findAll('section.recent img').map((i) => i.attributes('src'))).toEqual(recent)
+    expect((await mountFavourites({ [KEY]: stored(pics) })).wrapper.find('section.recent').exists()).toBe(false)
+  })
+
   it('发送 under a tile hands that picture to the share sheet', async () => {
     const s = await mountFavourites({ [KEY]: stored(pics.slice(0, 2)) })
     s.platform.network.serve(pics[0]!, { body: PNG_BYTES })

@@ -2,12 +2,14 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { mountScreen } from '@/testing/mountScreen'
+import { serializeFavourites } from '@/platform/favourites'
 import { emojiItem, persistentPlatform, PNG_BYTES, range } from '@/testing/wallpapers'
+import { readRecents } from '@/components/picture/recents'
 import Biaoqingxiangqing from './biaoqingxiangqing.vue'
 
 const KEY = 'biaoqingrr'
-// Twelve entries over six pictures, so a picture can be reached through two entries.
-const emoji = range(12).map((n) => emojiItem(n, ((n - 1) % 6) + 1))
+// Twelve entries over ten pictures, so a picture can be reached through two entries (the 1st and the 11th).
+const emoji = range(12).map((n) => emojiItem(n, ((n - 1) % 10) + 1))
 const OPENED = emoji[0]!.image
 const DUPLICATE = '此壁纸已经收藏,可在首页>表情收藏里面查看'
 const entry = (src: string) => ({ id: src, image: src })
@@ -83,19 +85,38 @@ describe('emoji detail: favourites', () => {
     expect(s.alerts()).toEqual(['提示: 收藏成功', `提示: ${DUPLICATE}`])
   })
 
+  it('取消收藏 in the kept-already alert takes the picture out and leaves the other entries as they were stored', async () => {
+    // The entries left are written back in the stored format, in their order, as the favourites screen writes them.
+    const others = [entry('https://img.example/a.png'), entry('https://img.example/b.png')]
+    const s = await mountDetail(persistentPlatform({ [KEY]: JSON.stringify([others[0], entry(OPENED), others[1]]) }))
+    s.platform.dialog.choose.push('取消收藏')
+    await s.tap('收藏')
+    expect(s.platform.dialog.shown).toEqual([{ title: '提示', message: DUPLICATE, action: '取消收藏' }])
+    expect(s.stored()).toBe(serializeFavourites(others))
+    expect(s.wrapper.findAll('.control').find((b) => b.text() === '收藏')!.attributes('aria-pressed')).toBe('false')
+    expect(s.status()).toBe('已取消收藏')
+    // Kept again at the end, as a new favourite.
+    await s.tap('收藏')
+    expect(JSON.parse(s.stored()!)).toEqual([...others, entry(OPENED)])
+  })
+
+  it('a removal the store refuses says so and keeps the favourite', async () => {
+    const s = await mountDetail(persistentPlatform({ [KEY]: JSON.stringify([entry(OPENED)]) }))
+    s.platform.storage.failWrites = 'QuotaExceededError'
+    s.platform.dialog.choose.push('取消收藏')
+    await s.tap('收藏')
+    expect(s.alerts()).toEqual([`提示: ${DUPLICATE}`, '提示: 取消收藏失败：存储不可用，请稍后重试'])
+    expect(s.stored()).toBe(JSON.stringify([entry(OPENED)]))
+  })
+
   it('the same picture reached through another entry is the same favourite', async () => {
-    const s = await mountDetail()
-    // Nine of twelve entries over six pictures: some picture is shown by two tiles.
-    const pictures = range(9).map((i) => s.pictureOf(i - 1))
-    const second = pictures.findIndex((p, i) => pictures.indexOf(p) !== i)
-    const first = pictures.indexOf(pictures[second]!)
-    await s.tiles()[first]!.trigger('click')
-    await s.tap('收藏')
-    const stored = s.stored()
-    await s.tiles()[second]!.trigger('click')
-    await s.tap('收藏')
-    expect(s.alerts()).toEqual(['提示: 收藏成功', `提示: ${DUPLICATE}`])
-    expect(s.stored()).toBe(stored)
+    const first = await mountDetail()
+    await first.tap('收藏')
+    const stored = first.stored()
+    const again = await mountDetail(first.platform, emoji[10]!.image)
+    await again.tap('收藏')
+    expect(again.alerts()).toEqual(['提示: 收藏成功', `提示: ${DUPLICATE}`])
+    expect(again.stored()).toBe(stored)
   })
 
   it('three pictures chosen through tiles are stored in tap order, not the one the screen opened with', async () => {
@@ -229,17 +250,19 @@ describe('emoji detail: 发送', () => {
   }
 
   it.each([
-    ['a share-capable platform', {}, 'share', [1, 0, 0], '已分享'],
-    ['a clipboard-only platform', { canShareFiles: false }, 'share', [0, 1, 0], '图片已复制，可到聊天里粘贴发送'],
-    ['a platform with neither', { canShareFiles: false, canCopyPicture: false }, 'share', [0, 0, 1], '此设备不能直接发送图片，已改为保存到相册'],
-    ['a share sheet the user closes', {}, 'cancel', [0, 0, 0], ''],
-  ] as const)('%s: the picture goes out as it can, and the line says how', async (_label, flags, answer, [shares, copies, saves], line) => {
+    ['a share-capable platform', {}, 'share', [1, 0, 0], '已分享', [OPENED]],
+    ['a clipboard-only platform', { canShareFiles: false }, 'share', [0, 1, 0], '图片已复制，可到聊天里粘贴发送', [OPENED]],
+    ['a platform with neither', { canShareFiles: false, canCopyPicture: false }, 'share', [0, 0, 1], '此设备不能直接发送图片，已改为保存到相册', [OPENED]],
+    ['a share sheet the user closes', {}, 'cancel', [0, 0, 0], '', []],
+  ] as const)('%s: the picture goes out as it can, the line says how, and what went out is a recent sticker', async (_label, flags, answer, [shares, copies, saves], line, recent) => {
     const s = await mountDetail()
     s.platform.network.serve(OPENED, { body: PNG_BYTES })
     Object.assign(s.platform.share, flags, { answer })
     await send(s)
     await vi.waitFor(() => expect(s.platform.album.saved).toHaveLength(saves))
+    await flushPromises()
     expect([s.platform.share.shared.length, s.platform.share.copied.length, s.status()]).toEqual([shares, copies, line])
+    expect(readRecents(s.platform.storage)).toEqual(recent)
     // Nothing pops up: the line is the message, and a closed sheet says nothing at all.
     expect(s.alerts()).toEqual([])
   })

@@ -33,7 +33,8 @@ describe('wallpaper plaza', () => {
     const s = await mountPlaza()
     await s.ready()
     const imgs = s.wrapper.findAll('.tile img').map((w) => w.element as HTMLImageElement)
-    const asked = () => imgs.map((img) => img.hasAttribute('src'))
+    // A picture not asked for yet shows an empty stand-in drawn from a data address.
+    const asked = () => imgs.map((img) => !img.getAttribute('src')?.startsWith('data:'))
     expect(asked()).toEqual([...Array(6).fill(true), ...Array(15).fill(false)])
     // Waiting pictures still name their tiles.
     expect(imgs.map((img) => img.alt).filter((alt) => !alt)).toEqual([])

@@ -22,6 +22,10 @@ export interface EmojiFace {
   mood: Mood
   /** A short word printed under the face (Latin letters, digits and signs). */
   word?: string
+  /** What the animal wears; without it, only what its mood brings (sunglasses when cool). */
+  accessories?: readonly Accessory[]
+  /** The whole animal sitting, rather than its head alone. */
+  pose?: 'head' | 'sit'
 }
 
 export interface Creature {

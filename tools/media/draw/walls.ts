@@ -250,21 +250,56 @@ function meadow(s: Svg, d: Dice): void {
   }
 }
 
-/** An emoji picture: a big head with the mood's marks on a light tile, and its word below. */
+/** An emoji picture: a big head (or the whole animal) with the mood's marks on a light tile, and its word below. */
 export function emojiPicture(s: Svg, d: Dice, face: EmojiFace): void {
   const { width: w, height: h } = s
   const hue = d.num(0, 360)
   s.add(`<rect width="${w}" height="${h}" rx="${f(w * 0.12)}" fill="${hsl(hue, 70, 94)}"/>`)
+  s.add(emojiBackdrop(d, w, h, hue))
+  const whole = face.pose === 'sit'
   s.add(`<circle cx="${f(w / 2)}" cy="${f(h * (face.word ? 0.44 : 0.52))}" r="${f(w * 0.38)}" fill="${hsl(hue, 75, 87)}"/>`)
   for (let i = 0; i < 3; i++) s.add(sparkle(d.num(w * 0.08, w * 0.92), d.num(h * 0.06, h * 0.3), d.num(4, 8), hsl(hue + 30, 80, 70)))
-  const R = w * (face.word ? 0.24 : 0.27)
-  const creature: Creature = { animal: face.animal, coat: face.coat, mood: face.mood, pose: 'head', accessories: accessoriesFor(face.mood) }
-  s.add(place(drawCreature(s, creature, R), w / 2, h * (face.word ? 0.47 : 0.55), 1, d.num(-8, 8)))
+  // The whole animal is about four head radii tall, hats included; a head alone about three.
+  const R = w * (whole ? (face.word ? 0.14 : 0.16) : face.word ? 0.24 : 0.27)
+  const y = whole ? h * (face.word ? 0.3 : 0.34) : h * (face.word ? 0.47 : 0.55)
+  const creature: Creature = {
+    animal: face.animal,
+    coat: face.coat,
+    mood: face.mood,
+    pose: whole ? 'sit' : 'head',
+    accessories: face.accessories ?? accessoriesFor(face.mood),
+    accent: hsl(hue + 180, 75, 58),
+  }
+  s.add(place(drawCreature(s, creature, R), w / 2, y, 1, d.num(-8, 8)))
   if (face.word) {
     const size = Math.min(w * 0.17, (w * 0.8) / (face.word.length * 0.68))
     const text = escapeText(face.word)
     const attrs = `x="${f(w / 2)}" y="${f(h * 0.93)}" font-family="'DejaVu Sans','Arial Black',Arial,sans-serif" font-size="${f(size)}" font-weight="800" text-anchor="middle"`
     s.add(`<text ${attrs} fill="none" stroke="#ffffff" stroke-width="${f(size * 0.22)}" stroke-linejoin="round">${text}</text><text ${attrs} fill="${hsl(hue + 180, 70, 38)}">${text}</text>`)
+  }
+}
+
+/** A faint pattern on the tile (dots, hearts, stars or rays, or none), so two stickers of one pack read apart. */
+function emojiBackdrop(d: Dice, w: number, h: number, hue: number): string {
+  const ink = hsl(hue + d.num(-40, 40), 70, 84)
+  const kind = d.pick(['none', 'dots', 'hearts', 'stars', 'rays'] as const)
+  const spots = (draw: (x: number, y: number) => string): string => Array.from({ length: 9 }, () => draw(d.num(w * 0.1, w * 0.9), d.num(h * 0.1, h * 0.9))).join('')
+  switch (kind) {
+    case 'dots':
+      return spots((x, y) => `<circle cx="${f(x)}" cy="${f(y)}" r="${f(d.num(4, 9))}" fill="${ink}"/>`)
+    case 'hearts':
+      return spots((x, y) => heart(x, y, d.num(7, 12), ink))
+    case 'stars':
+      return spots((x, y) => star(x, y, d.num(5, 10), ink))
+    case 'rays':
+      return Array.from({ length: 12 }, (_, i) => {
+        const a = (i * Math.PI) / 6
+        const b = a + Math.PI / 14
+        const r = w * 0.48
+        return `<path d="M${f(w / 2)} ${f(h / 2)}L${f(w / 2 + r * Math.cos(a))} ${f(h / 2 + r * Math.sin(a))}L${f(w / 2 + r * Math.cos(b))} ${f(h / 2 + r * Math.sin(b))}Z" fill="${ink}" opacity="0.6"/>`
+      }).join('')
+    default:
+      return ''
   }
 }
 

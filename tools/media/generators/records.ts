@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
 import { copyPath, copyWidths } from '../../../src/data/thumbnails'
 import type { MediaContext } from '../index'
-import { EMOJI_PACKS } from '../../content-pictures/emojiPacks'
+import { emojiStickers } from '../../content-pictures/emojiPacks'
 import { WALLPAPER_CAPTIONS } from '../../content-pictures/wallpaperCaptions'
 import type { Animal, Coat, EmojiFace, Mood } from '../draw/animals'
 import { filmPoster, filmStill, gameArt, gameIcon, gameScreen, newsCover } from '../draw/covers'
@@ -91,7 +91,7 @@ export const isPosterPath = (path: string): boolean => path.startsWith('film/pos
 const themeOfCaption = new Map<string, SceneTheme>(
   (Object.entries(WALLPAPER_CAPTIONS) as [SceneTheme, readonly string[]][]).flatMap(([theme, captions]) => captions.map((c) => [c, theme] as const)),
 )
-const faceOfTitle = new Map<string, EmojiFace>(EMOJI_PACKS.map((p) => [p.title, p]))
+const faceOfTitle = new Map<string, EmojiFace>(emojiStickers().map((p) => [p.title, p]))
 
 /** A face for an emoji picture that no pack describes, drawn from the dice. */
 function anyFace(d: Dice): EmojiFace {
