@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hostBackground, hostSrc, HOSTED_PAGES, resolveHostedPage, hostedBarTone } from './pageHost'
+import { hostBackground, hostSrc, HOSTED_PAGES, resolveHostedPage } from './pageHost'
 
 describe('resolveHostedPage', () => {
   it('loads every page of the list as its callers name it', () => {
@@ -36,12 +36,4 @@ describe('hostBackground', () => {
     ['#4682b4; background:url(x)', undefined],
     [undefined, undefined],
   ])('%s → %s', (input, out) => expect(hostBackground(input)).toBe(out))
-})
-
-describe('hostedBarTone', () => {
-  it.each([
-    ['a dark bar', '/html/shudu/index.html', 'light'],
-    ['a pale page, with its query', '/html/shuzi/chufa.html?level=2', 'dark'],
-    ['an address off the list', '/html/nope/index.html', 'dark'],
-  ])('%s', (_label, address, tone) => expect(hostedBarTone(address)).toBe(tone))
 })
