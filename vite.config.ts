@@ -214,8 +214,9 @@ export default defineConfig({
           : /[\\/]src[\\/]common[\\/]pressed\.ts$/.test(id) ? 'pressed'
           : /[\\/]node_modules[\\/](@vue|vue)[\\/]|plugin-vue:export-helper/.test(id) ? 'vue'
           : /[\\/]src[\\/]shell[\\/](ads[\\/]AdFrame\.vue|HocNavBarSgm\.vue|ShellDrawing\.vue|drawing\.ts|firstLaunch\.ts|scheduling\.ts)|[\\/]src[\\/]platform[\\/](storageKeys|result)\.ts/.test(id) ? 'kit'
-          // The picture every list of remote pictures draws, and the pack's table of its smaller copies.
-          : /[\\/]src[\\/](components[\\/]RemotePicture\.vue)/.test(id) ? 'picture'
+          // The picture every list of remote pictures draws, and the pack's table of its smaller copies;
+          // with the list a wallpaper list hands to the detail it opens, rather than a request of its own.
+          : /[\\/]src[\\/](components[\\/]RemotePicture\.vue|components[\\/]wallpaper[\\/]browseList\.ts)/.test(id) ? 'picture'
           : /[\\/]src[\\/]components[\\/]film[\\/](FilmFeature\.vue|FilmPostList\.vue|FilmNewsEntry\.vue|FilmNewsRanking\.vue|FilmChoice\.vue|viewCount\.ts)/.test(id) ? 'film'
           : undefined,
         // Data sets get a folder of their own, so budgets and caches can tell them from screens.

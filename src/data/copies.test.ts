@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pictureSrcset } from './copies'
+import { screenSources } from './screenCopies'
 
 const base = 'https://media.example/pack/'
 
@@ -12,5 +13,22 @@ describe('pictureSrcset', () => {
     ['a picture elsewhere', 'https://other.example/wallpaper/w001.jpg', undefined],
   ])('%s', (_label, address, srcset) => {
     expect(pictureSrcset(address, base)).toBe(srcset)
+  })
+})
+
+describe('screenSources', () => {
+  it('offers a wallpaper at phone and tablet widths in WebP, with its own tablet-wide JPEG', () => {
+    expect(screenSources(`${base}wall/keai/05.jpg`, base)).toEqual({
+      webp: `${base}w1080/wall/keai/05.webp 1080w, ${base}w1440/wall/keai/05.webp 1440w`,
+      jpeg: `${base}wall/keai/05.jpg 1440w`,
+    })
+  })
+
+  it.each([
+    ['a film poster, drawn smaller', `${base}film/poster-007.jpg`],
+    ['a wallpaper elsewhere', 'https://other.example/wallpaper/w001.jpg'],
+    ['no address', ''],
+  ])('offers nothing for %s', (_label, address) => {
+    expect(screenSources(address, base)).toBeUndefined()
   })
 })

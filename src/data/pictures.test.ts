@@ -26,16 +26,21 @@ function timeProblem(num: string): string | null {
   return real ? null : `num "${num}" is no real time`
 }
 
+/** The plaza's nine tag words. */
+const TAG_WORDS = ['喜欢', '精选', '主题', '极简', '超清', '温馨', '抽象', '怀旧', '好看']
+
 describe('wallpaper list', () => {
   const list: readonly WallpaperItem[] = wallpapers
-  it('holds over 220 captioned wallpapers, each caption Chinese, 10 to 50 characters and used once', () => {
+  it('holds over 220 captioned wallpapers, each caption Chinese, 10 to 50 characters and used once, with two tag words', () => {
     expect(list.length).toBeGreaterThan(220)
     const offenders: string[] = []
     const captions = new Map<string, number>()
     const images = new Set<string>()
     list.forEach((w, i) => {
       const where = `#${i} ${w.image}`
-      for (const p of shapeProblems(w, ['image', 'title'])) offenders.push(`${where}: ${p}`)
+      const { tags, ...text } = w
+      for (const p of shapeProblems(text, ['image', 'title'])) offenders.push(`${where}: ${p}`)
+      if (!Array.isArray(tags) || tags.length !== 2 || new Set(tags).size !== 2 || tags.some((t) => !TAG_WORDS.includes(t))) offenders.push(`${where}: tags ${JSON.stringify(tags)}`)
       if (!/^\{media\}\/wallpaper\/w\d{3}\.jpg$/.test(w.image)) offenders.push(`${where}: address`)
       if (images.has(w.image)) offenders.push(`${where}: picture used twice`)
       images.add(w.image)
@@ -46,6 +51,11 @@ describe('wallpaper list', () => {
       captions.set(w.title, i)
     })
     expect(offenders).toEqual([])
+  })
+
+  it('files a fair share of the wallpapers under each tag word, and shows each word first on some tiles', () => {
+    const under = TAG_WORDS.map((word) => [word, list.filter((w) => w.tags?.includes(word)).length, list.filter((w) => w.tags?.[0] === word).length] as const)
+    expect(under.filter(([, count, first]) => count < 30 || first < 10)).toEqual([])
   })
 })
 

@@ -75,6 +75,8 @@ export interface ArticleCard {
 export interface WallpaperItem {
   image: string
   title: string
+  /** The plaza's tag words it is found under, the one its tile shows first. */
+  tags?: readonly string[]
 }
 
 /** One emoji pack entry. */

@@ -9,14 +9,20 @@ import type { EmojiItem, WallCategory, WallCategoryItem, WallpaperItem } from '.
 import { Dice } from '../media/draw/random'
 import { emojiStickers } from './emojiPacks'
 import { pinyinIndex } from './pinyin'
-import { WALLPAPER_CAPTIONS } from './wallpaperCaptions'
+import { WALLPAPER_CAPTIONS, WALLPAPER_TAGS } from './wallpaperCaptions'
 
 const MEDIA = '{media}/'
 const pad = (n: number, width: number): string => String(n).padStart(width, '0')
 
 export function wallpapers(): WallpaperItem[] {
   const captions = new Dice('wallpapers').shuffle(Object.values(WALLPAPER_CAPTIONS).flat())
-  return captions.map((title, i) => ({ image: `${MEDIA}wallpaper/w${pad(i + 1, 3)}.jpg`, title }))
+  const tagsOf = new Map(Object.entries(WALLPAPER_CAPTIONS).flatMap(([theme, list]) => list.map((c) => [c, WALLPAPER_TAGS[theme as keyof typeof WALLPAPER_TAGS]] as const)))
+  // Drawn apart from the captions' order, which stays as it was.
+  const order = new Dice('wallpaper tags')
+  return captions.map((title, i) => {
+    const tags = [...tagsOf.get(title)!]
+    return { image: `${MEDIA}wallpaper/w${pad(i + 1, 3)}.jpg`, title, tags: order.chance(0.5) ? tags : tags.reverse() }
+  })
 }
 
 /** Year-month-day hour:minute:second, no leading zeros but in the year. */

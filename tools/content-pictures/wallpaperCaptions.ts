@@ -267,3 +267,22 @@ export const WALLPAPER_CAPTIONS: Readonly<Record<SceneTheme, readonly string[]>>
     '极简风的沙丘，只有光影和线条',
   ],
 }
+
+/**
+ * The plaza's tag words that fit each scene, from the nine the plaza shows. A wallpaper carries
+ * its scene's two, in an order of its own: the first is the one its tile shows.
+ */
+export const WALLPAPER_TAGS: Readonly<Record<SceneTheme, readonly [string, string]>> = {
+  sunset: ['温馨', '好看'],
+  stars: ['精选', '超清'],
+  mountains: ['超清', '主题'],
+  city: ['主题', '怀旧'],
+  forest: ['喜欢', '温馨'],
+  ocean: ['好看', '超清'],
+  gradient: ['极简', '抽象'],
+  geometry: ['抽象', '极简'],
+  flowers: ['喜欢', '好看'],
+  snow: ['极简', '精选'],
+  moon: ['怀旧', '温馨'],
+  desert: ['精选', '主题'],
+}

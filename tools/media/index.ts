@@ -31,8 +31,8 @@ function sourceStamp(): string {
   walk(fileURLToPath(new URL('.', import.meta.url)))
   // the record pictures follow the data sets and the tables their looks come from
   for (const dir of ['src/data/sets', 'src/dataaa', 'tools/content-pictures']) if (existsSync(join(root, dir))) walk(join(root, dir))
-  // and the thumbnail sizes the app offers
-  hash.update(readFileSync(join(root, 'src/data/thumbnails.ts')))
+  // and the thumbnail and screen sizes the app offers
+  for (const table of ['src/data/thumbnails.ts', 'src/data/screenPictures.ts']) hash.update(readFileSync(join(root, table)))
   for (const dep of ['sharp', '@breezystack/lamejs', 'harfbuzzjs']) {
     const pkg = join(root, 'node_modules', dep, 'package.json')
     if (existsSync(pkg)) hash.update(readFileSync(pkg))

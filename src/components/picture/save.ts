@@ -33,12 +33,16 @@ export const ALREADY_DOWNLOADING = '图片正在下载中，请稍候'
  */
 export const lastSaved = shallowRef<{ path: string; via?: 'share' | 'download'; picture?: Blob } | null>(null)
 
+/** A failure that another copy of the picture, one the phone already holds, may get round. */
+const UNREACHABLE: readonly (DownloadErrorCode | undefined)[] = ['offline', 'network', 'timeout']
+
 /**
  * `xiazai`: downloads a picture into the private file area (progress, cache, resume), hands it to
  * the photo album and, once both succeeded, tells `onSaved` and opens the download-done screen. The
- * address and the file name are the ones of the tap, whatever the screen shows by the time the answers come.
+ * address and the file name are the ones of the tap, whatever the screen shows by the time the answers
+ * come. Given several addresses (the largest copy first), one the network cannot give is followed by the next.
  */
-export function useSaveToAlbum(onSaved?: (src: string) => void): { status: SaveStatus; xiazai(src: string): void } {
+export function useSaveToAlbum(onSaved?: (src: string) => void): { status: SaveStatus; xiazai(src: string | readonly string[]): void } {
   const { platform } = useScreen()
   const nav = useNavigator()
   const status = reactive<SaveStatus>({ running: 0, percent: null, received: 0, line: '', last: '' })
@@ -61,12 +65,14 @@ export function useSaveToAlbum(onSaved?: (src: string) => void): { status: SaveS
     })
   }
 
-  function xiazai(src: string): void {
+  function xiazai(addresses: string | readonly string[]): void {
     // A second tap would only queue behind the first: say that it is under way instead.
     if (status.running > 0) {
       void platform.dialog.alert('提示', ALREADY_DOWNLOADING)
       return
     }
+    const [src, ...others] = typeof addresses === 'string' ? [addresses] : addresses.filter((a, i) => a && addresses.indexOf(a) === i)
+    if (!src) return
     const fileName = downloadFileName(src)
     status.running++
     status.percent = null
@@ -82,6 +88,7 @@ export function useSaveToAlbum(onSaved?: (src: string) => void): { status: SaveS
       if (report.state === DOWNLOAD_STATE.failed) {
         status.running--
         platform.log.warn('err' + JSON.stringify(error))
+        if (others.length && UNREACHABLE.includes(error?.code)) return xiazai(others)
         status.line = failureLine(error?.code)
         return
       }

@@ -30,17 +30,15 @@ describe('wallpaper detail (from the category wall)', () => {
   it('opened without a picture: says so instead of a broken picture, and cannot save', async () => {
     const s = await mountDetail()
     expect(s.wrapper.find('img.picture').exists()).toBe(false)
-    expect(s.wrapper.get('.missing').text()).toBe('没有可显示的壁纸')
+    expect([s.wrapper.get('.missing').text(), s.wrapper.find('.missing button').exists()]).toEqual(['没有可显示的壁纸', false])
     expect(s.wrapper.get('button.save').attributes('disabled')).toBeDefined()
   })
 
-  it('a picture that fails to load: the stand-in with 重试 instead, no save until the retry brings it', async () => {
+  it('a picture that fails to load: the stand-in says so with 重试, no save until the retry brings it', async () => {
     const s = await mountDetail({ image: IMAGE })
     await s.wrapper.get('img.picture').trigger('error')
-    const standIn = s.wrapper.get('.picture.stand-in')
-    expect([s.wrapper.find('img.picture').exists(), standIn.text(), s.wrapper.get('button.save').attributes('disabled')]).toEqual([false, expect.stringContaining('重试'), ''])
-    await standIn.get('button').trigger('click')
-    await s.wrapper.get('img.picture').trigger('load')
-    expect(s.wrapper.get('button.save').attributes('disabled')).toBeUndefined()
+    expect([s.wrapper.find('img.picture').exists(), s.wrapper.get('.missing p').text(), s.wrapper.get('button.save').attributes('disabled')]).toEqual([false, '壁纸加载失败，请检查网络后重试', ''])
+    await s.wrapper.get('.missing button').trigger('click')
+    expect([s.wrapper.find('img.picture').exists(), s.wrapper.get('button.save').attributes('disabled')]).toEqual([true, undefined])
   })
 })

@@ -7,8 +7,9 @@ import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { availableParallelism } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import sharp from 'sharp'
+import sharp, { type Sharp } from 'sharp'
 import { copyPath, copyWidths } from '../../../src/data/thumbnails'
+import { copyHeight, screenCopies, SCREEN_PICTURE } from '../../../src/data/screenPictures'
 import type { MediaContext } from '../index'
 import { emojiStickers } from '../../content-pictures/emojiPacks'
 import { WALLPAPER_CAPTIONS } from '../../content-pictures/wallpaperCaptions'
@@ -36,6 +37,8 @@ export interface PictureSpec {
   width: number
   height: number
   format: 'jpeg' | 'png' | 'webp' | 'gif'
+  /** How many pixels the file has per unit of the drawing (a wallpaper is drawn small and rendered sharp). */
+  scale?: number
   draw(s: Svg, d: Dice): void
 }
 
@@ -109,11 +112,16 @@ export function pictureSpec(path: string, hint: Hint = {}): PictureSpec | null {
   const spec = (width: number, height: number, draw: PictureSpec['draw']): PictureSpec => ({ width, height, format, draw })
   const title = hint.title ?? ''
   const [folder = '', name = ''] = path.split('/')
+  // A wallpaper's drawing keeps the units it was designed in; only its pixels grow to a phone's screen.
+  const screen = (unitsWide: number, draw: PictureSpec['draw']): PictureSpec => {
+    const scale = SCREEN_PICTURE.width / unitsWide
+    return { ...spec(unitsWide, SCREEN_PICTURE.height / scale, draw), scale: SCREEN_PICTURE.large / unitsWide }
+  }
   const wall = /^wall\/([a-z]+)\//.exec(path)?.[1]
-  if (wall && (WALL_STYLES as readonly string[]).includes(wall)) return spec(360, 630, (s, d) => wallPicture(s, d, wall as WallStyle))
+  if (wall && (WALL_STYLES as readonly string[]).includes(wall)) return screen(360, (s, d) => wallPicture(s, d, wall as WallStyle))
   switch (folder) {
     case 'wallpaper':
-      return spec(540, 960, (s, d) => drawScene(s, themeOfCaption.get(title) ?? d.pick(SCENE_THEMES), d, title))
+      return screen(540, (s, d) => drawScene(s, themeOfCaption.get(title) ?? d.pick(SCENE_THEMES), d, title))
     case 'emoji':
       return spec(240, 240, (s, d) => emojiPicture(s, d, faceOfTitle.get(title) ?? anyFace(d)))
     case 'film':
@@ -142,15 +150,9 @@ export function pictureSvg(path: string, hint: Hint = {}): { spec: PictureSpec; 
   return { spec, svg: s.toString() }
 }
 
-/**
- * Draws and encodes one picture; the same path and hint always give the same bytes. With a width,
- * the smaller copy of it, in WebP.
- */
-export async function renderPicture(path: string, hint: Hint = {}, width?: number): Promise<Buffer> {
-  const { spec, svg } = pictureSvg(path, hint)
-  const img = sharp(Buffer.from(svg))
-  if (width !== undefined) return img.resize({ width }).webp({ quality: 70, effort: 5 }).toBuffer()
-  switch (spec.format) {
+/** The file's own bytes, in its format. */
+function encode(img: Sharp, format: PictureSpec['format']): Promise<Buffer> {
+  switch (format) {
     case 'png':
       return img.png({ compressionLevel: 9 }).toBuffer()
     case 'webp':
@@ -160,6 +162,31 @@ export async function renderPicture(path: string, hint: Hint = {}, width?: numbe
     default:
       return img.flatten({ background: '#ffffff' }).jpeg({ quality: 75, mozjpeg: true }).toBuffer()
   }
+}
+
+/** The drawing rasterised once, at its size times its scale. */
+async function raster(spec: PictureSpec, svg: string): Promise<Sharp> {
+  const { data, info } = await sharp(Buffer.from(svg), { density: 72 * (spec.scale ?? 1) }).raw().toBuffer({ resolveWithObject: true })
+  return sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } })
+}
+
+/**
+ * Every file of one picture, the same bytes on every run: its own, its small copies and, for a
+ * wallpaper, its screen-sized copies, all from one rasterising at its own (largest) size.
+ */
+export async function renderFiles(path: string, hint: Hint = {}): Promise<[string, Buffer][]> {
+  const { spec, svg } = pictureSvg(path, hint)
+  const full = await raster(spec, svg)
+  const screens = screenCopies(path)
+  const copy = (w: number, quality: number, effort: number, height?: number): Promise<Buffer> =>
+    full.clone().resize({ width: w, height, fit: 'cover' }).webp({ quality, effort }).toBuffer()
+  return Promise.all([
+    encode(full.clone(), spec.format).then((b): [string, Buffer] => [path, b]),
+    ...screens.map(([w, copyAt]) => copy(w, 78, 2).then((b): [string, Buffer] => [copyAt, b])),
+    // A wallpaper's tile copies come from a raster six times their width, finer than the others':
+    // a notch less quality keeps their bytes where they were.
+    ...copyWidths(path).map((w) => copy(w, screens.length ? 66 : 70, 5, copyHeight(path, w)).then((b): [string, Buffer] => [copyPath(path, w), b])),
+  ])
 }
 
 /** Runs the tasks with at most `limit` in flight. */
@@ -176,9 +203,8 @@ export function planPictures(texts: readonly string[] = readDataFiles().map((fil
   return [...collectAddresses(texts)].filter(([path]) => isPicturePath(path))
 }
 
-export async function generate(ctx: MediaContext, render: typeof renderPicture = renderPicture): Promise<void> {
+export async function generate(ctx: MediaContext, render: typeof renderFiles = renderFiles): Promise<void> {
   await inPool(planPictures(), availableParallelism() * 2, async ([path, hint]) => {
-    ctx.write(path, await render(path, hint))
-    for (const width of copyWidths(path)) ctx.write(copyPath(path, width), await render(path, hint, width))
+    for (const [file, bytes] of await render(path, hint)) ctx.write(file, bytes)
   })
 }
