@@ -60,7 +60,8 @@ describe('film screens', () => {
     const home = await readyVideoHome(page)
     const rowTitles = await home.locator('.film-post-list.row .title').allTextContents()
     const poster = home.locator('.film-post-list.row').first().locator('.tile').nth(2)
-    const title = await poster.locator('.title').textContent()
+    // The caption shows the name and the notes apart; the whole title is the caption's own.
+    const title = await poster.locator('.title').getAttribute('title')
     await clickBelowTheFold(poster)
 
     const win = detail(page)
@@ -99,7 +100,7 @@ describe('film screens', () => {
     // The next detail is given the body's frame that the first one handed back: it shows its own
     // article, the frame is the only one of its name, and one back closes the window.
     const next = home.locator('.film-post-list.row').first().locator('.tile').nth(3)
-    const nextTitle = await next.locator('.title').textContent()
+    const nextTitle = await next.locator('.title').getAttribute('title')
     await clickBelowTheFold(next)
     await expect.poll(() => win.locator('.heading h1').textContent()).toBe(nextTitle)
     const textOf = (html: string) => page.evaluate((h) => new DOMParser().parseFromString(h, 'text/html').body.textContent?.trim(), html)
@@ -167,7 +168,7 @@ describe('film screens', () => {
     await expect.poll(() => more.locator('.grid .tile').count()).toBe(filmPostList.length)
     expect(await more.locator('.hoc-nav-bar-sgm .title').textContent()).toBe('更多')
     const tile = more.locator('.grid .tile').nth(20)
-    const title = await tile.locator('.title').textContent()
+    const title = await tile.locator('.title').getAttribute('title')
     await clickBelowTheFold(tile)
     await expect.poll(() => detail(page).locator('.heading h1').textContent()).toBe(title)
     await page.goBack()
@@ -178,7 +179,7 @@ describe('film screens', () => {
     const category = page.locator('section[data-page="fenlei"][data-window=""]')
     await clickBelowTheFold(category.getByRole('tab', { name: '科幻', exact: true }))
     await expect.poll(() => category.locator('.top .tag').textContent()).toBe('科幻')
-    const shown = await category.locator('.grid .tile .title').allTextContents()
+    const shown = await category.locator('.grid .tile .title').evaluateAll((ts) => ts.map((t) => t.getAttribute('title') ?? ''))
     expect(shown.length).toBeGreaterThan(0)
     expect(shown.filter((t) => !/类型：[^<]*科幻/.test(postNamed(t)?.html ?? ''))).toEqual([])
   })

@@ -47,8 +47,8 @@ describe('leaving a window', () => {
     let win = await follow(page, route)
     const back = win.getByRole('button', { name: '返回', exact: true })
     const [control, body] = [await boxOf(back), await boxOf(win.locator('.window-body'))]
-    // A finger-sized control in a strip of its own, above everything the screen draws.
-    expect([control.width >= 44, control.height >= 44, control.y + control.height <= body.y + 0.5]).toEqual([true, true, true])
+    // A finger-sized control at the left end of the window's one bar, the screen's title row.
+    expect([control.width >= 44, control.height >= 44, control.x <= 8, control.y - body.y < 8]).toEqual([true, true, true, true])
     await back.click()
     await windowSection(page, step).waitFor({ state: 'detached' })
 
@@ -78,12 +78,13 @@ describe('leaving a window', () => {
     await expect.poll(async () => Math.round((await boxOf(win)).x)).toBe(0)
 
     const scroller = win.locator('.scroll-y')
-    // A row that scrolls sideways keeps its own drag, even from the edge.
+    // A row that scrolls sideways keeps its own drag, even from the edge (below the screen's bar,
+    // whose left end is the back control).
     await scroller.evaluate((el) => {
       const row = document.createElement('div')
       row.style.cssText = 'overflow-x:auto;white-space:nowrap;height:80px'
       row.textContent = '横向滚动的一行 '.repeat(40)
-      el.prepend(row)
+      el.firstElementChild!.after(row)
     })
     const row = await boxOf(scroller.locator('div').first())
     // Dragged the other way, so the row has somewhere to scroll to: it moves, and the window stays.

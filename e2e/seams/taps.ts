@@ -98,13 +98,15 @@ export const seams: Seam[] = [
       await close.waitFor()
       await shieldsGone(page)
       const at = await centreOf(close)
-      // What the banner covers there is a control that opens a window.
+      // What takes the banner's place once it is gone (the screen reaches down into its room) is a
+      // control that opens a window.
       const beneath = await page.evaluate(({ x, y }) => {
         const banner = document.querySelector<HTMLElement>('[data-ad="banner"]')!
-        banner.style.visibility = 'hidden'
+        const [parent, next] = [banner.parentNode!, banner.nextSibling]
+        banner.remove()
         const hit = document.elementFromPoint(x, y)?.closest('button')
         const name = hit ? (hit.getAttribute('aria-label') ?? hit.textContent?.trim() ?? null) : null
-        banner.style.visibility = ''
+        parent.insertBefore(banner, next)
         return name
       }, at)
       expect(beneath).toBeTruthy()

@@ -52,3 +52,4 @@ export function hostBackground(bgColor: unknown): string | undefined {
 export function hostSrc(page: (typeof HOSTED_PAGES)[number]): string {
   return `../../html/${page}`
 }
+

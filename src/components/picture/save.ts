@@ -13,6 +13,8 @@ export interface SaveStatus {
   received: number
   /** A short line for the user; empty when there is nothing to say. */
   line: string
+  /** The address of the latest save, for a 重试 after it failed. */
+  last: string
 }
 
 export const DOWNLOAD_FAILED = '下载失败，请稍后重试'
@@ -43,7 +45,7 @@ const UNREACHABLE: readonly (DownloadErrorCode | undefined)[] = ['offline', 'net
 export function useSaveToAlbum(onSaved?: (src: string) => void): { status: SaveStatus; xiazai(src: string | readonly string[]): void } {
   const { platform } = useScreen()
   const nav = useNavigator()
-  const status = reactive<SaveStatus>({ running: 0, percent: null, received: 0, line: '' })
+  const status = reactive<SaveStatus>({ running: 0, percent: null, received: 0, line: '', last: '' })
   let alive = true
   onUnmounted(() => (alive = false))
 
@@ -76,6 +78,7 @@ export function useSaveToAlbum(onSaved?: (src: string) => void): { status: SaveS
     status.percent = null
     status.received = 0
     status.line = ''
+    status.last = src
     platform.download.start({ url: src, fileName, progress: true, useCache: true, resume: true }, (report, error) => {
       if (report.state === DOWNLOAD_STATE.complete) {
         status.running--
@@ -102,6 +105,11 @@ export function failureLine(code: DownloadErrorCode | undefined): string {
   if (code === 'offline') return NETWORK_NEEDED
   if (code === 'network' || code === 'timeout') return NETWORK_FAILED
   return code === 'storage' ? STORAGE_FAILED : DOWNLOAD_FAILED
+}
+
+/** Whether the status shows a failed save that trying again may mend (not a full storage). */
+export function mendableFailure(status: SaveStatus): boolean {
+  return status.running === 0 && status.last !== '' && [DOWNLOAD_FAILED, NETWORK_NEEDED, NETWORK_FAILED, SAVE_FAILED].includes(status.line)
 }
 
 /** The line under the controls: progress while a download runs, else the last failure. */

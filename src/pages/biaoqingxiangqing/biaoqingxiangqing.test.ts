@@ -30,7 +30,7 @@ async function mountDetail(platform: MemoryPlatform = persistentPlatform(), imag
     pictureOf,
     alerts: () => s.platform.dialog.shown.map((a) => `${a.title}: ${a.message}`),
     stored: () => s.platform.storage.get(KEY),
-    status: () => s.wrapper.get('.status').text(),
+    status: () => s.wrapper.get('.status .line').text(),
     logs: () => s.platform.log.lines.map((l) => l.text),
   }
 }

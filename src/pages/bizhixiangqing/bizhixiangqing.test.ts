@@ -27,15 +27,18 @@ describe('wallpaper detail (from the category wall)', () => {
     expect(close).toHaveBeenCalledWith(s.ctx.windowId)
   })
 
-  it.each([
-    ['opened without a picture', undefined, '没有可显示的壁纸'],
-    ['a picture that fails to load', { image: IMAGE }, '壁纸加载失败，请检查网络后重试'],
-  ])('%s: says so instead of a broken picture, and cannot save', async (_label, params, message) => {
-    const s = await mountDetail(params)
-    const img = s.wrapper.find('img.picture')
-    if (img.exists()) await img.trigger('error')
+  it('opened without a picture: says so instead of a broken picture, and cannot save', async () => {
+    const s = await mountDetail()
     expect(s.wrapper.find('img.picture').exists()).toBe(false)
-    expect(s.wrapper.get('.missing').text()).toBe(message)
+    expect([s.wrapper.get('.missing').text(), s.wrapper.find('.missing button').exists()]).toEqual(['没有可显示的壁纸', false])
     expect(s.wrapper.get('button.save').attributes('disabled')).toBeDefined()
+  })
+
+  it('a picture that fails to load: the stand-in says so with 重试, no save until the retry brings it', async () => {
+    const s = await mountDetail({ image: IMAGE })
+    await s.wrapper.get('img.picture').trigger('error')
+    expect([s.wrapper.find('img.picture').exists(), s.wrapper.get('.missing p').text(), s.wrapper.get('button.save').attributes('disabled')]).toEqual([false, '壁纸加载失败，请检查网络后重试', ''])
+    await s.wrapper.get('.missing button').trigger('click')
+    expect([s.wrapper.find('img.picture').exists(), s.wrapper.get('button.save').attributes('disabled')]).toEqual([true, undefined])
   })
 })

@@ -23,13 +23,13 @@ describe('ShellAdLayer', () => {
     void house.openScreen()
     const w = mount(ShellAdLayer, { props: { house }, global: { provide: { [APP as symbol]: services } } })
     // The ads' own pictures (the open-screen ad's launch look under it has a logo of its own).
-    const pictures = () => ['banner', 'open-screen'].map((ad) => w.find(`[data-ad="${ad}"]`).exists() && w.find(`[data-ad="${ad}"] > img`).exists())
+    const pictures = () => ['banner', 'open-screen'].map((ad) => w.find(`[data-ad="${ad}"]`).exists() && w.find(ad === 'banner' ? '.ad-picture img' : `[data-ad="${ad}"] > img`).exists())
     expect([w.find('.ad-skip').exists(), ...pictures()]).toEqual([true, false, false])
     services.adLoads.release()
     // The banner is out of sight under the open-screen ad: its picture waits for the ad's end.
     await vi.waitFor(() => expect(pictures()).toEqual([false, true]))
     house.skipOpenScreen()
-    await vi.waitFor(() => expect(w.find('[data-ad="banner"] > img').exists()).toBe(true))
+    await vi.waitFor(() => expect(w.find('[data-ad="banner"] img').exists()).toBe(true))
     w.unmount()
   })
 
