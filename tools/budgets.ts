@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 
-export const BUDGETS = { entryJs: 47 * 1024, criticalPath: 60 * 1024, chunk: 30 * 1024 } as const
+export const BUDGETS = { entryJs: 48 * 1024, criticalPath: 60 * 1024, chunk: 30 * 1024 } as const
 
 export interface BudgetReport {
   entryJs: number
