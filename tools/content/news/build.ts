@@ -3,7 +3,8 @@ import type { FilmNews } from '../../../src/data/types'
 import { MEDIA, pad, pick, rngFor } from '../util'
 import { FILM_NEWS, GONGL, type Article } from './facts'
 
-const ACCENTS = ['#c0392b', '#e67e22', '#2980b9', '#16a085', '#8e44ad']
+// Each at 4.5 : 1 or more on the article's white, as body text must be.
+const ACCENTS = ['#c0392b', '#b35400', '#1f6fa5', '#0e7a65', '#8e44ad']
 
 function pairsHtml(pairs: [string, string][], photo: (k: number) => string, photos: number): string {
   const parts: string[] = []
