@@ -17,7 +17,12 @@ export function warmAhead(stack: WindowStack): Promise<void> {
   const warming = createWarming({
     load: loadScreen,
     loaded: (page) => loadedScreen(page) !== undefined,
-    idle: (task) => whenIdle(task, 2000),
+    // A mark when the first load ahead starts: what the first screen cost ends there.
+    idle: (task) =>
+      whenIdle(() => {
+        if (performance.getEntriesByName('screens-ahead').length === 0) performance.mark('screens-ahead')
+        task()
+      }, 2000),
     mayLoadAhead: () => mayLoadAhead(),
     bytesLoaded: () => assetBytes(),
     // A mark per screen, so that a measurement can wait for the warming as a user's pause would.

@@ -11,7 +11,7 @@
 import { readFileSync } from 'node:fs'
 import { createServer, connect, type Server, type Socket } from 'node:net'
 import { fileURLToPath } from 'node:url'
-import type { Browser } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { benchBrowser } from './browser'
 import { seedMathRandom } from '../pageRandom'
 
@@ -98,37 +98,67 @@ async function waitQuiet(relay: Relay, ms: number, limit = 20_000): Promise<void
   while (relay.quietFor() < ms && performance.now() < until) await new Promise((r) => setTimeout(r, 100))
 }
 
-async function visit(browser: Browser, relay: Relay, path: string, worker: boolean, seed: number): Promise<{ first: number; firstRequests: number; later: number; laterRequests: number }> {
+/**
+ * Waits until the page starts loading the screens one tap away (its first screen drawn and the
+ * page idle) and gives the relay's counts at that moment; the whole visit when it never starts.
+ */
+async function atLoadingAhead(page: Page, relay: Relay): Promise<{ bytes: number; later: number; requests: number; laterRequests: number }> {
+  await page.waitForFunction(() => performance.getEntriesByName('screens-ahead').length > 0, undefined, { timeout: 30_000, polling: 20 }).catch(() => undefined)
+  return { bytes: relay.bytes(), later: relay.bytes(true), requests: relay.requests(), laterRequests: relay.requests(true) }
+}
+
+interface Visit {
+  /** Until the page starts loading ahead: what the first screen cost. */
+  first: number
+  firstRequests: number
+  /** The page's own loads after that: the screens one tap away. */
+  ahead: number
+  aheadRequests: number
+  /** The worker's background fill. */
+  later: number
+  laterRequests: number
+}
+
+async function visit(browser: Browser, relay: Relay, path: string, worker: boolean, seed: number): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, serviceWorkers: worker ? 'allow' : 'block' })
   await context.addInitScript(seedMathRandom, seed)
   const page = await context.newPage()
   const b0 = [relay.bytes(), relay.bytes(true)]
   const r0 = [relay.requests(), relay.requests(true)]
   await page.goto(`http://127.0.0.1:${relay.port}${path}`)
+  const mark = await atLoadingAhead(page, relay)
   // With the worker, until its background fetches are done too.
   await waitQuiet(relay, worker ? 3000 : 2000, 60_000)
   const later = relay.bytes(true) - b0[1]!
   const laterRequests = relay.requests(true) - r0[1]!
-  const result = { first: relay.bytes() - b0[0]! - later, firstRequests: relay.requests() - r0[0]! - laterRequests, later, laterRequests }
+  const first = mark.bytes - b0[0]! - (mark.later - b0[1]!)
+  const firstRequests = mark.requests - r0[0]! - (mark.laterRequests - r0[1]!)
+  const result = {
+    first,
+    firstRequests,
+    ahead: relay.bytes() - b0[0]! - later - first,
+    aheadRequests: relay.requests() - r0[0]! - laterRequests - firstRequests,
+    later,
+    laterRequests,
+  }
   await context.close()
   return result
 }
 
 /**
  * A first visit with the worker allowed, until the worker has kept the visit and its background
- * share and the network has been quiet: the first screen's bytes (until the page first goes
- * idle with the worker in control) and the background bytes after them.
+ * share and the network has been quiet: the first screen's bytes (until the page starts loading
+ * the screens one tap away), those screens' bytes, and the worker's background bytes.
  */
-async function workerRow(browser: Browser, relay: Relay, path: string, seed: number): Promise<{ first: number; background: number; requests: number; left: number }> {
+async function workerRow(browser: Browser, relay: Relay, path: string, seed: number): Promise<{ first: number; ahead: number; background: number; requests: number; left: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, serviceWorkers: 'allow' })
   await context.addInitScript(seedMathRandom, seed)
   const page = await context.newPage()
-  const b0 = relay.bytes()
+  const b0 = [relay.bytes(), relay.bytes(true)]
+  const r0 = relay.requests(true)
   await page.goto(`http://127.0.0.1:${relay.port}${path}`)
+  const mark = await atLoadingAhead(page, relay)
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 })
-  await page.evaluate(() => new Promise((r) => requestIdleCallback(r)))
-  const first = relay.bytes() - b0
-  const r1 = relay.requests()
   const left = await page.evaluate(async () => {
     const channel = new MessageChannel()
     const done = new Promise<{ left?: string[] }>((resolve) => (channel.port1.onmessage = (e) => resolve(e.data as { left?: string[] })))
@@ -136,7 +166,9 @@ async function workerRow(browser: Browser, relay: Relay, path: string, seed: num
     return ((await done).left ?? []).length
   })
   await waitQuiet(relay, 2000, 60_000)
-  const result = { first, background: relay.bytes() - b0 - first, requests: relay.requests() - r1, left }
+  const first = mark.bytes - b0[0]! - (mark.later - b0[1]!)
+  const background = relay.bytes(true) - b0[1]!
+  const result = { first, ahead: relay.bytes() - b0[0]! - background - first, background, requests: relay.requests(true) - r0, left }
   await context.close()
   return result
 }
@@ -146,33 +178,38 @@ export async function run(): Promise<void> {
   if (!env) return
   const relay = await countingRelay(env.server.port, laterPaths())
   try {
-    console.log('first visit at 390 × 844 (DPR 2), over the wire until two seconds of quiet, headers included; plain HTTP/1.1')
+    console.log('first visit at 390 × 844 (DPR 2), over the wire, headers included, plain HTTP/1.1: the first screen until the page starts loading the screens one tap away, then those and the worker\'s until two seconds of quiet')
     console.log(`each page in ${SEEDS.length} draws of the house ads' pictures; a draw is the same with the worker blocked and allowed, so the ratio compares like with like`)
     for (const [label, path, goal] of PAGES) {
       const plain: number[] = []
       const ratios: number[] = []
+      const ahead: number[] = []
       let requests = 0
+      let aheadRequests = 0
       let background = { bytes: 0, requests: 0 }
       for (const seed of SEEDS) {
         const blocked = await visit(env.browser, relay, path, false, seed)
         const allowed = await visit(env.browser, relay, path, true, seed)
         plain.push(blocked.first)
         ratios.push(allowed.first / blocked.first)
+        ahead.push(blocked.ahead)
         requests = blocked.firstRequests
+        aheadRequests = blocked.aheadRequests
         background = { bytes: allowed.later, requests: allowed.laterRequests }
       }
       const range = (v: number[], f: (x: number) => string): string => `${f(Math.min(...v))}–${f(Math.max(...v))}`
       console.log(
-        `  ${label} (${path}): worker blocked median ${kib(median(plain))} (${range(plain, kib)}) in ${requests} requests (goal ≤ ${goal} KiB); ` +
-          `worker allowed median ${median(ratios).toFixed(2)}× (${range(ratios, (r) => r.toFixed(2))}; goal ≤ 1.5×), then ${kib(background.bytes)} in ${background.requests} more in the background`,
+        `  ${label} (${path}): first screen, worker blocked, median ${kib(median(plain))} (${range(plain, kib)}) in ${requests} requests (goal ≤ ${goal} KiB); ` +
+          `worker allowed median ${median(ratios).toFixed(2)}× (${range(ratios, (r) => r.toFixed(2))}; goal ≤ 1.5×); ` +
+          `then the screens one tap away ${kib(median(ahead))} in ${aheadRequests} requests, and the worker's ${kib(background.bytes)} in ${background.requests} in the background`,
       )
     }
-    console.log('worker allowed, first screen until the page is idle under the worker, then the background until quiet (budget ≤ 250 KiB)')
+    console.log('worker allowed: the first screen, the screens one tap away, then the worker\'s background until quiet (budget ≤ 250 KiB)')
     for (const [label, path] of PAGES) {
       const rows: Awaited<ReturnType<typeof workerRow>>[] = []
       for (const seed of SEEDS.slice(0, 3)) rows.push(await workerRow(env.browser, relay, path, seed))
       const m = (f: (r: (typeof rows)[number]) => number): number => median(rows.map(f))
-      console.log(`  ${label} (${path}): first screen median ${kib(m((r) => r.first))}; background median ${kib(m((r) => r.background))} in ${m((r) => r.requests)} requests, ${m((r) => r.left)} files left for first use`)
+      console.log(`  ${label} (${path}): first screen median ${kib(m((r) => r.first))}; the screens one tap away ${kib(m((r) => r.ahead))}; the worker's background median ${kib(m((r) => r.background))} in ${m((r) => r.requests)} requests, ${m((r) => r.left)} files left for first use`)
     }
   } finally {
     await relay.close()
