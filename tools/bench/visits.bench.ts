@@ -28,6 +28,8 @@ interface Relay {
   requests(later?: boolean): number
   /** Milliseconds since the last byte moved. */
   quietFor(): number
+  /** The counts as they stood at `epochMs` (the clock of `Date.now()`, which the browser's `performance.timeOrigin` shares). */
+  at(epochMs: number): { bytes: number; later: number; requests: number; laterRequests: number }
   close(): Promise<void>
 }
 
@@ -43,6 +45,9 @@ async function countingRelay(target: number, later: Set<string>): Promise<Relay>
   const bytes = { first: 0, later: 0 }
   const requests = { first: 0, later: 0 }
   let last = performance.now()
+  // What moved when, to read the counts at a moment the page names afterwards.
+  const timeline: { t: number; bytes: number; later: number; requests: number; laterRequests: number }[] = []
+  const note = (): void => void timeline.push({ t: Date.now(), bytes: bytes.first + bytes.later, later: bytes.later, requests: requests.first + requests.later, laterRequests: requests.later })
   const sockets = new Set<Socket>()
   const server: Server = createServer((client) => {
     const upstream = connect(target, '127.0.0.1')
@@ -62,11 +67,13 @@ async function countingRelay(target: number, later: Set<string>): Promise<Relay>
       }
       bytes[kind] += d.length
       last = performance.now()
+      note()
       upstream.write(d)
     })
     upstream.on('data', (d) => {
       bytes[kind] += d.length
       last = performance.now()
+      note()
       client.write(d)
     })
     client.on('close', () => upstream.destroy())
@@ -79,6 +86,10 @@ async function countingRelay(target: number, later: Set<string>): Promise<Relay>
     bytes: (l) => (l ? bytes.later : bytes.first + bytes.later),
     requests: (l) => (l ? requests.later : requests.first + requests.later),
     quietFor: () => performance.now() - last,
+    at: (epochMs) => {
+      const e = timeline.findLast((x) => x.t <= epochMs)
+      return { bytes: e?.bytes ?? 0, later: e?.later ?? 0, requests: e?.requests ?? 0, laterRequests: e?.laterRequests ?? 0 }
+    },
     close: () =>
       new Promise((resolve) => {
         for (const s of sockets) s.destroy()
@@ -100,11 +111,18 @@ async function waitQuiet(relay: Relay, ms: number, limit = 20_000): Promise<void
 
 /**
  * Waits until the page starts loading the screens one tap away (its first screen drawn and the
- * page idle) and gives the relay's counts at that moment; the whole visit when it never starts.
+ * page idle) and gives the relay's counts as they stood at that moment; the counts so far when
+ * it never starts.
  */
 async function atLoadingAhead(page: Page, relay: Relay): Promise<{ bytes: number; later: number; requests: number; laterRequests: number }> {
-  await page.waitForFunction(() => performance.getEntriesByName('screens-ahead').length > 0, undefined, { timeout: 30_000, polling: 20 }).catch(() => undefined)
-  return { bytes: relay.bytes(), later: relay.bytes(true), requests: relay.requests(), laterRequests: relay.requests(true) }
+  const at = await page
+    .waitForFunction(() => {
+      const mark = performance.getEntriesByName('screens-ahead')[0]
+      return mark ? performance.timeOrigin + mark.startTime : undefined
+    }, undefined, { timeout: 30_000 })
+    .then((handle) => handle.jsonValue() as Promise<number>)
+    .catch(() => Date.now())
+  return relay.at(at)
 }
 
 interface Visit {
