@@ -212,6 +212,9 @@ export default defineConfig({
           // without Vue, so that the entry runs as soon as it arrives.
           : /[\\/]src[\\/](shell[\\/](catalogue|tabs|startPictures)|data[\\/](index|media|sampler|copies|thumbnails)|platform[\\/](page|messages|random)|common[\\/](media|random))\.ts$/.test(id) || id.includes('vite/preload-helper') ? 'catalogue'
           : /[\\/]src[\\/]common[\\/]pressed\.ts$/.test(id) ? 'pressed'
+          // The sub-tabs load right after the launch; their keys ride with them rather than with the
+          // film screens' parts, which would otherwise come along on every start.
+          : /[\\/]src[\\/]shell[\\/](ShellSubTabs\.vue|tabKeys\.ts)/.test(id) ? 'subtabs'
           : /[\\/]node_modules[\\/](@vue|vue)[\\/]|plugin-vue:export-helper/.test(id) ? 'vue'
           : /[\\/]src[\\/]shell[\\/](ads[\\/]AdFrame\.vue|HocNavBarSgm\.vue|ShellDrawing\.vue|drawing\.ts|firstLaunch\.ts|scheduling\.ts)|[\\/]src[\\/]platform[\\/](storageKeys|result)\.ts/.test(id) ? 'kit'
           // The picture every list of remote pictures draws, and the pack's table of its smaller copies;
