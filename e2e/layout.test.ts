@@ -249,7 +249,7 @@ describe.each(SIZES)('at %i × %i', (width, height) => {
   const BAR_TITLE = '.hoc-nav-bar-sgm .title, .window-bar, .heading h1'
   it.each([
     ...['maomi', 'biaoqiangliat', 'biaoqingxiangqing', 'xiazaichenggong', 'biaoqingshoucang', 'gengduo', 'jujixiangqing', 'jujixiangqing2'].map((w) => ({ label: w, open: windowOf(w), title: (win: Locator) => win.locator(BAR_TITLE).first(), inFrame: false })),
-    ...['/html/shudu/index.html', '/html/dati/index.html', '/html/yonghuxieyi/index.html'].map((path) => ({
+    ...['/html/shudu/index.html', '/html/dati/index.html', '/html/yonghuxieyi/index.html', '/html/shuzi/jiafa.html', '/html/jiyili/index.html'].map((path) => ({
       label: path,
       open: async (p: Page) => openHosted(p, HOSTED.find((h) => h.path === path)!),
       title: (win: Locator) => win.frameLocator('iframe.hosted-page').locator('h1').first(),
