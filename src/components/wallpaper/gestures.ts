@@ -3,7 +3,7 @@
  * next or previous wallpaper, what two taps make a double tap, and how far a picture may be zoomed
  * and moved. Coordinates are CSS pixels; a view's are relative to the centre of the picture's box.
  */
-import { CLAIM_PX, EDGE_PX } from '@/shell/edgeSwipe'
+import { CLAIM_PX, EDGE_PX, type SwipePhase } from '@/shell/edgeSwipe'
 
 /** A release past this share of the box's width goes on to the neighbour. */
 export const SWIPE_SHARE = 0.25
@@ -24,8 +24,6 @@ export const MIN_SCALE = 1
 export const MAX_SCALE = 4
 /** What a double tap zooms to. */
 export const DOUBLE_TAP_SCALE = 2.5
-
-export type SwipePhase = 'undecided' | 'swiping' | 'abandoned'
 
 /** One finger (or a mouse) dragging across an unzoomed picture. */
 export class PagerSwipe {
