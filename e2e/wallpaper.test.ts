@@ -20,6 +20,16 @@ const tagsOfTitle = new Map(wallpapers.map((w) => [w.title, w.tags]))
 
 const section = (page: Page, name: string, windowName: string) => page.locator(`section[data-page="${name}"][data-window="${windowName}"]`)
 
+/** The app opened on the wallpaper tab, with its plaza's first 21 tiles drawn. */
+async function openPlaza(): Promise<{ opened: OpenedPage; page: Page; plaza: Locator }> {
+  const opened = (app = await openApp())
+  const { page } = opened
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '壁纸' }).click()
+  const plaza = section(page, 'bizhi', '')
+  await expect.poll(() => plaza.locator('.tile').count()).toBe(21)
+  return { opened, page, plaza }
+}
+
 /**
  * Scrolls the screen's scroll area to its end in steps, as a thumb would, and returns the layout
  * shifts seen meanwhile, the pictures that did not load and the grid pictures loaded otherwise than
@@ -57,11 +67,7 @@ async function scrollThrough(screen: Locator, eagerFirst = 0): Promise<{ shifts:
 
 describe('wallpaper plaza', () => {
   it('shows 21 tagged wallpapers that load without shifting, lazily below the first screenful, and opens one full screen with its caption', async () => {
-    app = await openApp()
-    const { page } = app
-    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '壁纸' }).click()
-    const plaza = section(page, 'bizhi', '')
-    await expect.poll(() => plaza.locator('.tile').count()).toBe(21)
+    const { page, plaza } = await openPlaza()
     const tags = await plaza.locator('.tag').allTextContents()
     expect(tags.filter((t) => !WORDS.includes(t))).toEqual([])
     // The first screenful of tiles loads at once, the rest as they come near.
@@ -121,11 +127,7 @@ describe('wallpaper category wall', () => {
 
 describe('wallpaper plaza, another batch', () => {
   it('换一批 on the plaza draws 21 other wallpapers', async () => {
-    app = await openApp()
-    const { page } = app
-    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '壁纸' }).click()
-    const plaza = section(page, 'bizhi', '')
-    await expect.poll(() => plaza.locator('.tile').count()).toBe(21)
+    const { page, plaza } = await openPlaza()
     const pictures = () => plaza.locator('.tile img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).alt))
     const before = await pictures()
     await plaza.getByRole('button', { name: '换一批' }).click()
@@ -205,18 +207,14 @@ describe('wallpaper detail, by touch', () => {
 
 describe('wallpaper plaza, tags and scrolling on', () => {
   it('a tap on a tile\'s tag shows only wallpapers under it, 全部 shows all again, and the end of the grid brings the next batch', async () => {
-    app = await openApp()
-    const { page } = app
-    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '壁纸' }).click()
-    const plaza = section(page, 'bizhi', '')
-    await expect.poll(() => plaza.locator('.tile').count()).toBe(21)
+    const { opened, plaza } = await openPlaza()
     const titles = () => plaza.locator('.title').allTextContents()
     const tag = plaza.locator('.cell .tag').nth(3)
     const word = (await tag.textContent())!.trim()
-    await tap(app, tag)
+    await tap(opened, tag)
     await expect.poll(async () => (await titles()).filter((t) => !tagsOfTitle.get(t)?.includes(word))).toEqual([])
     expect(await plaza.getByRole('button', { name: word, pressed: true }).count()).toBeGreaterThan(1)
-    await tap(app, plaza.getByRole('button', { name: '全部' }))
+    await tap(opened, plaza.getByRole('button', { name: '全部' }))
     await expect.poll(() => plaza.getByRole('button', { name: '全部', pressed: true }).count()).toBe(1)
     expect(await plaza.locator('.tag[aria-pressed="true"]').count()).toBe(0)
 
