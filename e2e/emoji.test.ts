@@ -285,6 +285,26 @@ describe('stickers by touch: search, un-favourite, recents', () => {
     await expect.poll(() => detail.getByRole('button', { name: '收藏', exact: true }).getAttribute('aria-pressed')).toBe('false')
   })
 
+  it.each([
+    ['the back action', (page: Page) => page.goBack().then(() => undefined)],
+    ['确定', (page: Page) => page.getByRole('alertdialog').getByRole('button', { name: '确定' }).tap()],
+  ])('the kept-already alert closed by %s keeps the favourite and the detail window', async (_label, close) => {
+    app = await openApp()
+    const { page } = app
+    const { detail, src } = await openDetail(page, 1)
+    const stored = JSON.stringify([{ id: src, image: src }])
+    await page.evaluate((text) => localStorage.setItem('biaoqingrr', text), stored)
+    await touch(detail.getByRole('button', { name: '收藏', exact: true }))
+    const alert = page.getByRole('alertdialog')
+    await alert.waitFor()
+    await close(page)
+    await alert.waitFor({ state: 'detached' })
+    await twoFrames(page)
+    expect(await page.evaluate(() => localStorage.getItem('biaoqingrr'))).toBe(stored)
+    expect(await detail.isVisible()).toBe(true)
+    expect(await detail.getByRole('button', { name: '收藏', exact: true }).getAttribute('aria-pressed')).toBe('true')
+  })
+
   it('stickers sent show in 最近, newest first, on the list and the favourites after a reload', async () => {
     app = await openApp('/', { beforeLoad: acceptShares })
     const { page } = app

@@ -8,7 +8,7 @@
  */
 import type { Locks } from './locks'
 import type { KeyValueStore } from './storage'
-import { keepBackup, STORAGE_KEYS } from './storageKeys'
+import { keepBackup, readStoredArray, STORAGE_KEYS } from './storageKeys'
 
 export interface FavouriteEntry {
   id: string
@@ -110,17 +110,10 @@ const wallpaperCodec: Codec<WallpaperFavourite> = {
 }
 
 function parseWith<T>(codec: Codec<T>, text: string | null): Parsed<T> {
-  if (text === null || text === '') return { entries: [], damaged: false }
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return { entries: [], damaged: true }
-  }
-  if (!Array.isArray(value)) return { entries: [], damaged: true }
+  const stored = readStoredArray(text)
   const entries: T[] = []
-  let damaged = false
-  for (const item of value) {
+  let damaged = stored.damaged
+  for (const item of stored.items) {
     const read = codec.read(item)
     if (!read || !read.exact) damaged = true
     if (read) entries.push(read.entry)

@@ -83,6 +83,21 @@ export function keepBackup(store: TextStore, key: string, text: string): string 
   return written.ok ? null : written.error
 }
 
+/**
+ * The items of a list stored as a JSON array. No text, or an empty one, is an empty list; text that
+ * is not a JSON array reads as an empty list and `damaged`, so a writer keeps it as backup first.
+ */
+export function readStoredArray(text: string | null): { items: unknown[]; damaged: boolean } {
+  if (text === null || text === '') return { items: [], damaged: false }
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return { items: [], damaged: true }
+  }
+  return Array.isArray(value) ? { items: value, damaged: false } : { items: [], damaged: true }
+}
+
 /** The lease a copy of the app holds on a lock, where the browser has no Web Locks. */
 export function leaseKey(lockName: string): string {
   return `lock:${lockName}`

@@ -1,4 +1,5 @@
 import { EdgeSwipe } from './edgeSwipe'
+import { prefersReducedMotion } from '@/platform/motion'
 
 export interface BackGestureHost {
   /** The shell's box: the screen whose left edge a swipe starts from. */
@@ -9,8 +10,6 @@ export interface BackGestureHost {
   leaves?(el: HTMLElement): boolean
   back(): void
 }
-
-const reducedMotion = (): boolean => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
 
 /**
  * Whether a swipe may not start at this element: the sudoku board and anything marked so, frames,
@@ -70,7 +69,7 @@ export function useBackGestures(host: BackGestureHost): { start(): void; stop():
       target.style.transform = ''
       target.classList.remove('swiping')
     }
-    if (reducedMotion()) {
+    if (prefersReducedMotion()) {
       done()
       then?.()
       return

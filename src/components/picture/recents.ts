@@ -6,7 +6,7 @@
 import { shallowRef, type Ref } from 'vue'
 import type { Log } from '@/platform/log'
 import type { KeyValueStore } from '@/platform/storage'
-import { keepBackup, STORAGE_KEYS } from '@/platform/storageKeys'
+import { keepBackup, readStoredArray, STORAGE_KEYS } from '@/platform/storageKeys'
 
 export const RECENT_LIMIT = 20
 const KEY = STORAGE_KEYS.recentStickers
@@ -18,16 +18,9 @@ export interface ParsedRecents {
 }
 
 export function parseRecents(text: string | null): ParsedRecents {
-  if (text === null || text === '') return { pictures: [], damaged: false }
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return { pictures: [], damaged: true }
-  }
-  if (!Array.isArray(value)) return { pictures: [], damaged: true }
-  const pictures = [...new Set(value.filter((v): v is string => typeof v === 'string' && v !== ''))].slice(0, RECENT_LIMIT)
-  return { pictures, damaged: pictures.length !== value.length }
+  const { items, damaged } = readStoredArray(text)
+  const pictures = [...new Set(items.filter((v): v is string => typeof v === 'string' && v !== ''))].slice(0, RECENT_LIMIT)
+  return { pictures, damaged: damaged || pictures.length !== items.length }
 }
 
 /** The list with `src` in front, once. */

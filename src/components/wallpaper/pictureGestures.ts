@@ -1,5 +1,6 @@
 import { onUnmounted, ref, type Ref } from 'vue'
 import { clampView, DoubleTap, isTap, PagerSwipe, toggleZoom, UNZOOMED, zoomAbout, type ZoomView } from './gestures'
+import { prefersReducedMotion } from '@/platform/motion'
 
 /** How long a picture takes to slide over to its neighbour. */
 const SLIDE_MS = 220
@@ -20,8 +21,6 @@ interface Pointer {
   startY: number
   t: number
 }
-
-const reducedMotion = (): boolean => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
 
 /**
  * The pointers on a wallpaper detail's picture, a finger, a mouse or a pen alike: a drag across an
@@ -77,7 +76,7 @@ export function usePictureGestures(host: PictureGestureHost) {
     if (!host.canStep(dir)) return springBack()
     const { w } = size()
     pending = dir
-    if (reducedMotion() || w === 0) return finishSlide()
+    if (prefersReducedMotion() || w === 0) return finishSlide()
     sliding.value = true
     offset.value = -dir * w
     timer = setTimeout(finishSlide, SLIDE_MS)

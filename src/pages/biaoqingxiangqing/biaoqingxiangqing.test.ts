@@ -267,6 +267,14 @@ describe('emoji detail: 发送', () => {
     expect(s.alerts()).toEqual([])
   })
 
+  it('offline, a sticker that goes out neither way nor saves is no recent sticker', async () => {
+    const s = await mountDetail(persistentPlatform({ recentStickers: JSON.stringify([emoji[1]!.image]) }))
+    s.platform.network.online = false
+    await send(s)
+    expect([s.platform.share.shared.length, s.platform.share.copied.length, s.platform.album.saved.length]).toEqual([0, 0, 0])
+    expect(readRecents(s.platform.storage)).toEqual([emoji[1]!.image])
+  })
+
   it('shares a PNG file of the picture’s bytes: the one in the large view', async () => {
     const s = await mountDetail()
     const other = s.tiles().findIndex((_, i) => s.pictureOf(i) !== OPENED)
