@@ -288,6 +288,7 @@ describe('stickers by touch: search, un-favourite, recents', () => {
   it.each([
     ['the back action', (page: Page) => page.goBack().then(() => undefined)],
     ['确定', (page: Page) => page.getByRole('alertdialog').getByRole('button', { name: '确定' }).tap()],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
   ])('the kept-already alert closed by %s keeps the favourite and the detail window', async (_label, close) => {
     app = await openApp()
     const { page } = app
