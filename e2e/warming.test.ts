@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { afterEach, expect, it } from 'vitest'
 import { openApp } from './support/app'
 import { closeChecked, type OpenedPage } from './support/browser'
+import { follow, routeTo, tapCentred, windowSection } from './support/screens'
 
 let app: OpenedPage | undefined
 afterEach(async () => {
@@ -40,6 +41,18 @@ it('opens a window and a tab for the first time without loading their code or da
   await page.locator('section[data-page="bizhi"] button.tile').first().waitFor()
   const atTab = own(/\/(bizhi|data\/wallpapers)-/)
   expect({ atWindow, atTab }).toEqual({ atWindow: [], atTab: [] })
+})
+
+it('a window on show has the windows it opens loaded ahead, as the screen beneath it had', async () => {
+  app = await openApp('/')
+  const { page } = app
+  await warmed(page, 'main')
+  const wall = await follow(page, routeTo('maomi'))
+  await warmed(page, 'maomi')
+  const asked = assetRequests(page)
+  await tapCentred(wall.locator('button.tile').first())
+  await windowSection(page, { page: 'bizhixiangqing', window: 'asddas' }).waitFor({ state: 'visible' })
+  expect(asked.filter((p) => p.includes('/bizhixiangqing-'))).toEqual([])
 })
 
 it('loads nothing ahead where the connection asks to save data', async () => {
