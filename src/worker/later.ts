@@ -43,7 +43,7 @@ export async function fillWithin(files: readonly LaterFile[], budget: number, st
     outcome.spent += file.bytes
     try {
       const response = await store.fetch(file.url)
-      if (response.ok && response.status === 200 && !response.redirected) {
+      if (response.status === 200 && !response.redirected) {
         await store.put(file.key, response)
         outcome.fetched.push(file.url)
       } else {
