@@ -38,5 +38,16 @@ export function warmAhead(stack: WindowStack): Promise<void> {
  * background fill does not fetch them again.
  */
 export function afterLaunch(stack: WindowStack, log: Log, onUpdate: (apply: () => void) => void): void {
-  void warmAhead(stack).then(() => registerServiceWorker(log, onUpdate))
+  let registered = false
+  const register = (): void => {
+    if (registered) return
+    registered = true
+    registerServiceWorker(log, onUpdate)
+  }
+  void warmAhead(stack).then(register)
+  // A load ahead that hangs on a stalled network must not keep the app from working offline.
+  setTimeout(register, WORKER_AT_THE_LATEST_MS)
 }
+
+/** How long the worker's registration waits at most for the first screen's next screens. */
+const WORKER_AT_THE_LATEST_MS = 10_000

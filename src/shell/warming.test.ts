@@ -9,6 +9,7 @@ function fakePorts(opts: { cost?: Partial<Record<PageName, number>>; fail?: Page
   const idle: (() => void)[] = []
   const done = new Set<PageName>(opts.loaded)
   let bytes = 0
+  let may = opts.mayLoadAhead ?? true
   const ports: WarmingPorts = {
     load: (page) => {
       loads.push(page)
@@ -22,7 +23,7 @@ function fakePorts(opts: { cost?: Partial<Record<PageName, number>>; fail?: Page
       idle.push(task)
       return () => idle.splice(idle.indexOf(task), 1)
     },
-    mayLoadAhead: () => opts.mayLoadAhead ?? true,
+    mayLoadAhead: () => may,
     bytesLoaded: () => bytes,
     warmed: (page) => warmed.push(page),
   }
@@ -33,7 +34,7 @@ function fakePorts(opts: { cost?: Partial<Record<PageName, number>>; fail?: Page
       await new Promise((r) => setTimeout(r))
     }
   }
-  return { ports, loads, warmed, idleNow, pendingIdle: () => idle.length }
+  return { ports, loads, warmed, idleNow, pendingIdle: () => idle.length, setMayLoadAhead: (v: boolean) => (may = v) }
 }
 
 describe('nextScreens', () => {
@@ -52,6 +53,17 @@ describe('nextScreens', () => {
 })
 
 describe('createWarming', () => {
+  it('loads nothing more once the connection turns metered, not even what waited for an idle moment', async () => {
+    const f = fakePorts()
+    const warming = createWarming(f.ports)
+    warming.from('main')
+    f.setMayLoadAhead(false)
+    warming.from('maomi')
+    await f.idleNow()
+    expect(f.loads).toEqual([])
+    expect(f.warmed).toEqual(['maomi'])
+  })
+
   it('loads the next screens one per idle moment, skips those loaded, then says so once', async () => {
     const f = fakePorts({ loaded: ['biaoqiangliat'] })
     const warming = createWarming(f.ports)

@@ -110,7 +110,13 @@ export function createWarming(ports: WarmingPorts, budget = WARM_BUDGET): Warmin
   return {
     from(page) {
       forPage = page
-      if (!ports.mayLoadAhead()) return finish()
+      if (!ports.mayLoadAhead()) {
+        // The connection turned metered or slow: what was still waiting to load stays unloaded.
+        cancel?.()
+        cancel = undefined
+        queue = []
+        return finish()
+      }
       queue = nextScreens(page)
       if (running) return
       running = true
